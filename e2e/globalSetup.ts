@@ -1,0 +1,32 @@
+import type { TestProject } from 'vitest/node';
+// @ts-expect-error plain JavaScript module without types
+import { findChromium } from '../scripts/findChromium.mjs';
+// @ts-expect-error plain JavaScript module without types
+import { startStaticServer } from '../scripts/staticServer.mjs';
+import type { IncomingMessage, ServerResponse, Server } from 'node:http';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+    chromiumPath: string;
+  }
+}
+
+let server: Server | undefined;
+
+export default async function setup(project: TestProject) {
+  const chromiumPath: string = findChromium();
+  const answer = (status: number) => (_req: IncomingMessage, res: ServerResponse) => {
+    res.writeHead(status, { 'access-control-allow-origin': '*' }).end();
+  };
+  const started = (await startStaticServer({
+    root: 'dist',
+    routes: { '/probe/ok': answer(204) },
+  })) as { server: Server; url: string };
+  server = started.server;
+  project.provide('baseUrl', started.url);
+  project.provide('chromiumPath', chromiumPath);
+  return async () => {
+    await new Promise((resolve) => server?.close(resolve));
+  };
+}

@@ -1,0 +1,96 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+// @ts-expect-error plain JavaScript module without types
+import { chromiumArgs } from '../scripts/findChromium.mjs';
+
+export const baseUrl = () => inject('baseUrl');
+
+/** An endpoint of the internet check that accepts, and one that refuses at once. */
+export const acceptingEndpoint = () => `${baseUrl()}probe/ok`;
+export const refusedEndpoint = 'http://127.0.0.1:9/';
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: chromiumArgs() as string[],
+  });
+}
+
+export interface OpenOptions {
+  /** Overrides of the built-in settings. */
+  config?: Record<string, unknown>;
+  /** The test seam: services to replace by doubles, and fields to set on them. */
+  seam?: { replace?: string[]; setup?: Record<string, Record<string, unknown>> };
+  /** Values already on the "device" (preferences store), by key, as the app stores them. */
+  stored?: Record<string, unknown>;
+  /** Raw texts under the store's own keys, for values the app would never write. */
+  storedRaw?: Record<string, string>;
+  online?: boolean;
+  viewport?: { width: number; height: number };
+}
+
+export interface OpenApp {
+  context: BrowserContext;
+  page: Page;
+  /** Console lines the page wrote, in order. */
+  lines: string[];
+  close(): Promise<void>;
+}
+
+/** Opens the built app in a fresh context with the given settings and stored values. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<OpenApp> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 915 },
+  });
+  const online = options.online ?? true;
+  const endpoints = online
+    ? [
+        refusedEndpoint,
+        refusedEndpoint,
+        acceptingEndpoint(),
+        refusedEndpoint,
+        refusedEndpoint,
+        refusedEndpoint,
+      ]
+    : Array(6).fill(refusedEndpoint);
+  const config = { onlineEndpoints: endpoints, ...options.config };
+  await context.addInitScript(
+    ({ config, seam, stored, storedRaw }) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.TESSALINE_CONFIG = config;
+      if (seam) w.__tessalineTest = seam;
+      if (!sessionStorage.getItem('tessaline-test-seeded')) {
+        for (const [key, value] of Object.entries(stored ?? {})) {
+          localStorage.setItem(`tessaline:${key}`, JSON.stringify(value));
+        }
+        for (const [key, value] of Object.entries(storedRaw ?? {})) {
+          localStorage.setItem(key, value);
+        }
+        sessionStorage.setItem('tessaline-test-seeded', '1');
+      }
+    },
+    { config, seam: options.seam, stored: options.stored, storedRaw: options.storedRaw },
+  );
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  await page.goto(baseUrl());
+  await page.getByText('Bluetooth Printer').waitFor();
+  return { context, page, lines, close: () => context.close() };
+}
+
+/** Waits until `lines` holds `line`. */
+export async function waitForLine(lines: string[], line: string, timeoutMs = 5000): Promise<void> {
+  const start = Date.now();
+  while (!lines.includes(line)) {
+    if (Date.now() - start > timeoutMs) {
+      throw new Error(
+        `Console line ${JSON.stringify(line)} not seen; saw ${JSON.stringify(lines)}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}

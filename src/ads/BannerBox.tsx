@@ -1,0 +1,10 @@
+import { Box } from '@mui/material';
+
+/** The 320 x 100 box at the top of a screen's body where its banner shows. */
+export function BannerBox() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+      <Box data-testid="banner-box" sx={{ width: 320, height: 100 }} />
+    </Box>
+  );
+}

@@ -1,0 +1,190 @@
+import { createScreenBanner, type ScreenBanner } from '../ads/banner';
+import { buildPrinterSettingsPage } from '../printer/printerSettingsPage';
+import type { AppEnv } from '../ui/AppEnv';
+import { logLine } from '../ui/consoleLog';
+import type { Route } from '../ui/navigator';
+import { ScreenState } from '../ui/ScreenState';
+import { startDetached } from '../ui/unhandledErrors';
+import {
+  launchOtherAppsPage,
+  launchPrivacyPolicy,
+  openLicensesPage,
+  openTermsPage,
+} from './drawerPages';
+import { defaultPaperSizeMm, homePreferences, ratePromptThreshold } from './homePreferences';
+import type { PrintKind } from './printKinds';
+import { openRatePromptDialog } from './ratePrompt';
+import { checkForUpdate, showUpdateDialog } from './versionCheck';
+
+export const offlineSnackBarText = 'You Are Offline';
+
+/** The home: paper width, rating counter, reviewed flag, the version check's outcome and the menu. */
+export class HomeScreenState extends ScreenState {
+  updateAvailable = false;
+  rateCount = 0;
+  whatsNewText = '';
+  reviewed = false;
+  paperSizeMm: number | undefined = undefined;
+  readonly screenBanner: ScreenBanner = createScreenBanner();
+  /** The open drawer, while it is open. */
+  drawerRoute: Route | undefined;
+
+  constructor(
+    readonly env: AppEnv,
+    readonly kinds: readonly PrintKind[],
+  ) {
+    super();
+  }
+
+  get reviewClient() {
+    return this.env.services.review;
+  }
+
+  protected override initState(): void {
+    this.screenBanner.load();
+    startDetached(this.loadPaperSize().then((v) => this.update(() => (this.paperSizeMm = v))));
+    startDetached(this.loadRateCount().then((v) => this.update(() => (this.rateCount = v))));
+    startDetached(this.loadReviewedFlag().then((v) => this.update(() => (this.reviewed = v))));
+    if (this.paperSizeMm === undefined) this.paperSizeMm = defaultPaperSizeMm;
+    startDetached(checkForUpdate(this));
+  }
+
+  // Stored settings.
+
+  async loadPaperSize(): Promise<number | undefined> {
+    const store = await this.env.services.openPreferenceStore();
+    const stored = store.readPrefInt(homePreferences.paper);
+    if (stored !== undefined) this.paperSizeMm = stored;
+    return this.paperSizeMm;
+  }
+
+  async loadRateCount(): Promise<number> {
+    const store = await this.env.services.openPreferenceStore();
+    const stored = store.readPrefInt(homePreferences.rate);
+    if (stored !== undefined) this.rateCount = stored;
+    return this.rateCount;
+  }
+
+  async loadReviewedFlag(): Promise<boolean> {
+    const store = await this.env.services.openPreferenceStore();
+    const stored = store.readPrefBool(homePreferences.review);
+    if (stored !== undefined) this.reviewed = stored;
+    return this.reviewed;
+  }
+
+  setPaper80 = (): void => this.update(() => (this.paperSizeMm = 80));
+
+  setPaper58 = (): void => this.update(() => (this.paperSizeMm = 58));
+
+  savePaperSize = async (): Promise<void> => {
+    const store = await this.env.services.openPreferenceStore();
+    if (this.paperSizeMm !== undefined) {
+      await store.writePrefInt(homePreferences.paper, this.paperSizeMm);
+    }
+  };
+
+  async saveRateCount(): Promise<void> {
+    const store = await this.env.services.openPreferenceStore();
+    await store.writePrefInt(homePreferences.rate, this.rateCount);
+  }
+
+  async saveReviewedFlag(): Promise<void> {
+    const store = await this.env.services.openPreferenceStore();
+    await store.writePrefBool(homePreferences.review, this.reviewed);
+  }
+
+  /** The `onPrinted` callback of every print kind: once per successful print job. */
+  countPrintForRating = (): void => {
+    if (this.rateCount < ratePromptThreshold) {
+      this.update(() => (this.rateCount += 1));
+      startDetached(this.saveRateCount());
+    }
+    if (this.rateCount >= ratePromptThreshold && !this.reviewed) {
+      openRatePromptDialog(this.env, this.setReviewedFlag);
+    }
+    logLine(`ini rate ${this.rateCount}`);
+  };
+
+  /** The rating prompt's `onReviewed`: no more prompts, for good. */
+  setReviewedFlag = (): void => {
+    this.update(() => (this.reviewed = true));
+    startDetached(this.saveReviewedFlag());
+  };
+
+  // The menu.
+
+  /** A tile's press: opens the kind only when the internet check passes. */
+  async openPrintKind(kind: PrintKind): Promise<void> {
+    const online = await this.env.services.onlineCheck.hasInternet();
+    if (!online) {
+      this.env.messenger.show(offlineSnackBarText);
+      return;
+    }
+    this.env.nav.pushPage(() => this.buildPrintKindPage(kind));
+  }
+
+  buildPrintKindPage(kind: PrintKind) {
+    return kind.buildFirstScreen(this.env, {
+      paperSizeMm: this.paperSizeMm,
+      onPrinted: this.countPrintForRating,
+    });
+  }
+
+  showUpdateDialog = (): void => showUpdateDialog(this);
+
+  // The drawer.
+
+  openDrawer = (): void => {
+    if (this.drawerRoute?.isShown()) return;
+    const route = this.env.nav.pushOverlay();
+    this.update(() => (this.drawerRoute = route));
+    void route.closed.then(() => {
+      if (this.drawerRoute === route) this.update(() => (this.drawerRoute = undefined));
+    });
+  };
+
+  closeDrawer = (): void => {
+    this.drawerRoute?.close();
+  };
+
+  get drawerOpen(): boolean {
+    return this.drawerRoute?.isShown() ?? false;
+  }
+
+  openOtherApps = (): void => {
+    this.closeDrawer();
+    startDetached(launchOtherAppsPage(this.env));
+  };
+
+  openPrinterSettings = (): void => {
+    this.closeDrawer();
+    this.env.nav.pushPage(() =>
+      buildPrinterSettingsPage(this.env, {
+        paperSizeMm: this.paperSizeMm,
+        onSavePaperSize: () => startDetached(this.savePaperSize()),
+        onSelectPaper58: this.setPaper58,
+        onSelectPaper80: this.setPaper80,
+      }),
+    );
+  };
+
+  openStorePage = (): void => {
+    this.closeDrawer();
+    startDetached(this.reviewClient.showStoreListing());
+  };
+
+  openLicenses = (): void => {
+    this.closeDrawer();
+    openLicensesPage(this.env);
+  };
+
+  openPrivacyPolicy = (): void => {
+    this.closeDrawer();
+    startDetached(launchPrivacyPolicy(this.env));
+  };
+
+  openTerms = (): void => {
+    this.closeDrawer();
+    openTermsPage(this.env);
+  };
+}

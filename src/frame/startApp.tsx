@@ -1,0 +1,41 @@
+import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '../config';
+import type { Services } from '../platform/services';
+import type { AppEnv } from '../ui/AppEnv';
+import { logLine } from '../ui/consoleLog';
+import { Navigator } from '../ui/navigator';
+import { SnackBarMessenger } from '../ui/snackBar';
+import { installSystemBack } from '../ui/systemBack';
+import { reportUnhandledError, startDetached } from '../ui/unhandledErrors';
+import { HomeScreen } from './HomeScreen';
+import { HomeScreenState } from './HomeScreenState';
+import { PrinterApp } from './PrinterApp';
+import { printKinds } from './printKinds';
+
+/**
+ * Start-up, in order: the toolkit is made ready, the cloud application is
+ * initialised and awaited, the advertising service is started and not awaited,
+ * and the root view is mounted with the home screen.
+ */
+export async function startApp(page: Window, config: AppConfig, services: Services) {
+  const container = page.document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const nav = new Navigator();
+  const env: AppEnv = { config, services, nav, messenger: new SnackBarMessenger(services.clock) };
+  const root = createRoot(container);
+  installSystemBack(page, nav);
+
+  try {
+    await services.cloudApp.initCloudApp();
+  } catch (error) {
+    // Without the cloud the version check cannot run; everything else works, so the home shows.
+    reportUnhandledError(error);
+    logLine('Cloud initialisation failed; starting without it');
+  }
+  startDetached(services.ads.initAds());
+
+  const home = new HomeScreenState(env, printKinds);
+  nav.setHome(() => <HomeScreen state={home} />);
+  root.render(<PrinterApp env={env} />);
+  return env;
+}

@@ -1,0 +1,8 @@
+/** The application's private documents folder, with whole-file reads and writes. */
+export interface DocumentsFolder {
+  /** The folder's path; file paths are this path, "/" and a file name. */
+  findDocumentsFolder(): Promise<string>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** All bytes of the file; fails when it is missing or cannot be read. */
+  readFile(path: string): Promise<Uint8Array>;
+}
