@@ -20,7 +20,7 @@ export default async function setup(project: TestProject) {
     res.writeHead(status, { 'access-control-allow-origin': '*' }).end();
   };
   const started = (await startStaticServer({
-    root: 'dist',
+    root: process.env.E2E_DIST ?? 'dist',
     routes: { '/probe/ok': answer(204) },
   })) as { server: Server; url: string };
   server = started.server;

@@ -1,5 +1,6 @@
-/** A screen's banner advertisement. */
+/** A screen's banner advertisement (320 x 100), built with the screen's state. */
 export interface ScreenBanner {
+  /** Starts loading; nobody waits for it. */
   load(): void;
 }
 

@@ -34,7 +34,7 @@ export function HomeScreen({ state }: { state: HomeScreenState }) {
         )
       }
     >
-      <BannerBox />
+      <BannerBox banner={state.screenBanner} />
       <HomeMenu state={state} />
       <HomeDrawer state={state} />
     </ScreenFrame>

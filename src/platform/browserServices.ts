@@ -1,23 +1,22 @@
 import type { AppConfig } from '../config';
+import { createBrowserAdNetwork } from './browser/adNetwork';
+import { createBrowserCloudDocuments } from './browser/cloudDocuments';
+import { createBrowserDocumentsFolder } from './browser/documentsFolder';
+import { createBrowserGallery } from './browser/gallery';
+import { createBrowserLinkOpener } from './browser/linkOpener';
+import { createBrowserPermissions, createBrowserPrinterLink } from './browser/printer';
+import { createBrowserReviewPrompter } from './browser/reviewPrompter';
 import { systemClock } from './clock';
 import { HttpCloudApp } from './cloud';
 import { EndpointRaceCheck, fetchProbe } from './onlineCheck';
 import { BackendPreferenceStore, localStorageBackend, preferenceStoreOpener } from './preferences';
 import type { Services } from './services';
-import {
-  FakeAdNetwork,
-  FakeCloudDocuments,
-  FakeGallery,
-  FakeLinkOpener,
-  FakePermissions,
-  FakePrinterLink,
-  FakeReviewPrompter,
-  MemoryDocumentsFolder,
-} from './testing/doubles';
 
-/** The services of the web application. */
+/** The services of the web application. Each browser version lives in `./browser/`. */
 export function createBrowserServices(config: AppConfig, page: Window): Services {
   const clock = systemClock;
+  const printerLink = createBrowserPrinterLink(config, page);
+  const links = createBrowserLinkOpener(config, page);
   return {
     clock,
     openPreferenceStore: preferenceStoreOpener(
@@ -30,14 +29,13 @@ export function createBrowserServices(config: AppConfig, page: Window): Services
       clock,
     }),
     cloudApp: new HttpCloudApp(config.cloudBaseAddress),
-    // The services below are stand-ins until their browser versions are built.
-    cloudDocuments: new FakeCloudDocuments(),
-    ads: new FakeAdNetwork(),
-    printerLink: new FakePrinterLink(),
-    permissions: new FakePermissions(),
-    links: new FakeLinkOpener(),
-    review: new FakeReviewPrompter(),
-    gallery: new FakeGallery(),
-    documents: new MemoryDocumentsFolder(),
+    cloudDocuments: createBrowserCloudDocuments(config, page),
+    ads: createBrowserAdNetwork(config, page),
+    printerLink,
+    permissions: createBrowserPermissions(config, page, printerLink),
+    links,
+    review: createBrowserReviewPrompter(config, page, links),
+    gallery: createBrowserGallery(config, page),
+    documents: createBrowserDocumentsFolder(config, page),
   };
 }

@@ -1,0 +1,8 @@
+import type { PrintKindInputs } from '../../frame/printKinds';
+import { PlaceholderKindScreen } from '../../frame/PlaceholderKindScreen';
+import type { AppEnv } from '../../ui/AppEnv';
+
+/** The first screen of the kind, pushed by the home's tile. */
+export function buildBarcodeFirstScreen(_env: AppEnv, inputs: PrintKindInputs) {
+  return <PlaceholderKindScreen title="Bar Code Printing" paperSizeMm={inputs.paperSizeMm} />;
+}
