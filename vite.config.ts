@@ -8,5 +8,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      // The app, the virtual printer's paper page and the benchmark page.
+      input: { main: 'index.html', paper: 'paper.html', bench: 'bench.html' },
+    },
   },
 });

@@ -1,3 +1,5 @@
+import type { AppEnv } from '../ui/AppEnv';
+
 /**
  * The one full-screen advertisement a print screen holds, or nothing.
  * `loadInterstitial` fills it (at the screen's initialisation and after a shown
@@ -10,6 +12,6 @@ export interface InterstitialSlot {
 }
 
 /** Makes the slot a print screen state holds. */
-export function createInterstitialSlot(): InterstitialSlot {
+export function createInterstitialSlot(_env: AppEnv): InterstitialSlot {
   return { loadInterstitial: () => {}, showInterstitial: () => {} };
 }

@@ -25,7 +25,7 @@ export class HomeScreenState extends ScreenState {
   whatsNewText = '';
   reviewed = false;
   paperSizeMm: number | undefined = undefined;
-  readonly screenBanner: ScreenBanner = createScreenBanner();
+  readonly screenBanner: ScreenBanner;
   /** The open drawer, while it is open. */
   drawerRoute: Route | undefined;
 
@@ -34,6 +34,7 @@ export class HomeScreenState extends ScreenState {
     readonly kinds: readonly PrintKind[],
   ) {
     super();
+    this.screenBanner = createScreenBanner(env);
   }
 
   get reviewClient() {
