@@ -9,8 +9,13 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
-      // The app, the virtual printer's paper page and the benchmark page.
-      input: { main: 'index.html', paper: 'paper.html', bench: 'bench.html' },
+      // The app, the virtual printer's paper page and the benchmark pages.
+      input: {
+        main: 'index.html',
+        paper: 'paper.html',
+        bench: 'bench.html',
+        'bench-empty': 'bench-empty.html',
+      },
     },
   },
 });

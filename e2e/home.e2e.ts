@@ -33,7 +33,7 @@ describe('home screen', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Version 1.0.2.13').waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Text Printing' }).click();
-    await page.getByRole('heading', { name: 'Text Printing' }).waitFor();
+    await page.getByLabel('Back').waitFor();
     await waitForLine(app.lines, '58');
     await app.close();
   });
@@ -45,7 +45,7 @@ describe('home screen', () => {
     await page.getByText('Rate Us').waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'PDF Printing' }).click();
-    await page.getByRole('heading', { name: 'PDF Printing' }).waitFor();
+    await page.getByLabel('Back').waitFor();
     await waitForLine(app.lines, '80');
     await app.close();
   });
@@ -65,7 +65,7 @@ describe('home screen', () => {
     const snack = page.getByText('You Are Offline');
     await snack.waitFor();
     const shownAt = Date.now();
-    expect(await page.getByRole('heading', { name: 'QR Code Printing' }).count()).toBe(0);
+    expect(await page.getByLabel('Back').count()).toBe(0);
     await snack.waitFor({ state: 'hidden', timeout: 8000 });
     expect(Date.now() - shownAt).toBeGreaterThan(3000);
     await app.close();
@@ -75,13 +75,14 @@ describe('home screen', () => {
     const app = await openApp(browser);
     const { page } = app;
     await page.getByRole('button', { name: 'Image Printing' }).click();
-    await page.getByRole('heading', { name: 'Image Printing' }).waitFor();
+    await page.getByLabel('Back').waitFor();
     await page.goBack();
-    await page.getByRole('heading', { name: 'Image Printing' }).waitFor({ state: 'detached' });
+    await page.getByLabel('Back').waitFor({ state: 'detached' });
     await page.goBack();
     await page.waitForTimeout(200);
     expect(page.url()).toContain('127.0.0.1');
     await page.getByRole('heading', { name: 'Bluetooth Printer' }).waitFor();
+    expect(await page.getByLabel('Back').count()).toBe(0);
     await app.close();
   });
 
@@ -90,7 +91,7 @@ describe('home screen', () => {
       storedRaw: { 'tessaline:save_Paper': '"eighty"', 'tessaline:save_Rate': '{not json' },
     });
     await app.page.getByRole('button', { name: 'Text Printing' }).click();
-    await app.page.getByRole('heading', { name: 'Text Printing' }).waitFor();
+    await app.page.getByLabel('Back').waitFor();
     await waitForLine(app.lines, '58');
     await app.close();
   });
