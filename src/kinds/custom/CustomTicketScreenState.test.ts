@@ -1,0 +1,307 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { defaultConfig } from '../../config';
+import { createTestServices } from '../../platform/testing/testServices';
+import type { AppEnv } from '../../ui/AppEnv';
+import { Navigator } from '../../ui/navigator';
+import { SnackBarMessenger } from '../../ui/snackBar';
+import { clearUnhandledErrors, unhandledErrors } from '../../ui/unhandledErrors';
+import { newImageRowSettings, newTextRowSettings } from './customTicketRows';
+import { CustomTicketScreenState, type CustomTicketDialogs } from './CustomTicketScreenState';
+
+const key = (name: string) => `tessaline:${name}`;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function makeEditor(stored: Record<string, string> = {}, paperSizeMm: number | undefined = 58) {
+  const services = createTestServices({ stored });
+  const env: AppEnv = {
+    config: defaultConfig,
+    services,
+    nav: new Navigator(),
+    messenger: new SnackBarMessenger(services.clock),
+  };
+  env.nav.setHome(() => null);
+  const opened: string[] = [];
+  const dialogs: CustomTicketDialogs = {
+    showTextRowEditor: () => opened.push('text'),
+    showImageRowEditor: () => opened.push('image'),
+    showDeleteAllDialog: () => opened.push('deleteAll'),
+    showRowChooser: () => opened.push('chooser'),
+    showBarcodeRowSettings: () => opened.push('barcode'),
+    showQrRowSettings: () => opened.push('qr'),
+  };
+  const editor = new CustomTicketScreenState(env, { paperSizeMm, onPrinted: () => {} }, dialogs);
+  return { editor, services, env, opened, device: services.device.data };
+}
+
+/** Opens the editor and waits for its loads. */
+async function openEditor(stored: Record<string, string> = {}) {
+  const made = makeEditor(stored);
+  made.editor.ensureInitialised();
+  await settle();
+  return made;
+}
+
+const storedJson = (device: Map<string, string>, name: string): unknown => {
+  const raw = device.get(key(name));
+  // The store keeps every value as its JSON text; a list is a JSON text inside that.
+  return raw === undefined ? undefined : JSON.parse(JSON.parse(raw) as string);
+};
+
+afterEach(() => clearUnhandledErrors());
+
+describe('custom ticket storage', () => {
+  it('first opening with nothing stored: empty ticket, count 0, nothing written until an add', async () => {
+    const { editor, device } = await openEditor();
+    expect([editor.rowKinds, editor.rowContents, editor.rowDates, editor.rowSettings]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect(editor.rowCount).toBe(0);
+    expect(device.size).toBe(0);
+    editor.addTextRow();
+    await settle();
+    expect([...device.keys()]).toEqual([key('save_Member')]);
+    expect(device.get(key('save_Member'))).toBe('1');
+  });
+
+  it('a saved text row is stored as the five keys and reads back the same', async () => {
+    const { editor, device } = await openEditor();
+    editor.addTextRow();
+    editor.saveCustomTicket();
+    await settle();
+    expect(storedJson(device, 'save_Type')).toEqual(['TEXT']);
+    expect(storedJson(device, 'save_Content')).toEqual(['NEW ENTRY']);
+    expect(storedJson(device, 'save_Settings')).toEqual([
+      [false, true, false, true, false, false, false],
+    ]);
+    expect((storedJson(device, 'save_DateC') as string[]).length).toBe(1);
+    expect(device.get(key('save_Member'))).toBe('1');
+
+    const reopened = await openEditor(Object.fromEntries(device));
+    expect(reopened.editor.rowKinds).toEqual(editor.rowKinds);
+    expect(reopened.editor.rowContents).toEqual(editor.rowContents);
+    expect(reopened.editor.rowDates).toEqual(editor.rowDates);
+    expect(reopened.editor.rowSettings).toEqual(editor.rowSettings);
+    expect(reopened.editor.rowCount).toBe(1);
+  });
+
+  it('a picture row keeps its settings (integer width, flags, name) through save and reload', async () => {
+    const { editor, device } = await openEditor();
+    editor.appendImageRow('/documents/barcode0.png');
+    editor.saveCustomTicket();
+    await settle();
+    const reopened = await openEditor(Object.fromEntries(device));
+    expect(reopened.editor.rowSettings).toEqual([[200, false, true, false, 'CENTER']]);
+    expect(reopened.editor.rowKinds).toEqual(['IMAGE']);
+    expect(reopened.editor.rowContents).toEqual(['/documents/barcode0.png']);
+  });
+
+  it('rows added and not saved are gone at the next opening, but the count is kept', async () => {
+    const { editor, device } = await openEditor();
+    editor.addTextRow();
+    editor.addTextRow();
+    await settle();
+    const reopened = await openEditor(Object.fromEntries(device));
+    expect(reopened.editor.rowContents).toEqual([]);
+    expect(reopened.editor.rowCount).toBe(2);
+  });
+
+  it.each([
+    ['save_Type', '{not json', 'is not JSON'],
+    ['save_Content', '"TEXT"', 'is not a JSON array'],
+    ['save_DateC', '[1, 2]', 'not a text at 0'],
+    ['save_Settings', '[[true], 7]', 'not a list at 1'],
+    ['save_Settings', '[[{"x": 1}]]', 'not a list at 0'],
+  ])(
+    'corrupt %s (%s): that field stays, the rest load, the error names the key',
+    async (name, text, problem) => {
+      const good: Record<string, string> = {
+        [key('save_Type')]: JSON.stringify(JSON.stringify(['TEXT'])),
+        [key('save_Content')]: JSON.stringify(JSON.stringify(['kept'])),
+        [key('save_DateC')]: JSON.stringify(JSON.stringify(['Dec 21, 2026 10:00'])),
+        [key('save_Settings')]: JSON.stringify(JSON.stringify([newTextRowSettings()])),
+        [key('save_Member')]: '4',
+      };
+      good[key(name)] = JSON.stringify(text);
+      const { editor, device } = await openEditor(good);
+      const fields = {
+        save_Type: editor.rowKinds,
+        save_Content: editor.rowContents,
+        save_DateC: editor.rowDates,
+        save_Settings: editor.rowSettings,
+      } as Record<string, unknown[]>;
+      for (const [field, value] of Object.entries(fields)) {
+        expect(value.length).toBe(field === name ? 0 : 1);
+      }
+      expect(editor.rowCount).toBe(4);
+      const errors = unhandledErrors().map((entry) => entry.message);
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toContain(`"${name}"`);
+      expect(errors[0]).toContain(problem);
+      // Loading never writes: the stored text is still there for a later look.
+      expect(device.get(key(name))).toBe(JSON.stringify(text));
+    },
+  );
+
+  it('a count stored as a text is refused and the count stays 0', async () => {
+    const { editor } = await openEditor({ [key('save_Member')]: '"many"' });
+    expect(editor.rowCount).toBe(0);
+    expect(unhandledErrors()).toHaveLength(1);
+  });
+});
+
+describe('custom ticket row operations', () => {
+  it('add appends at the end with the new-row values and raises the count', async () => {
+    const { editor } = await openEditor();
+    editor.addTextRow();
+    editor.appendImageRow('/documents/QRcode1.png');
+    editor.addTextRow();
+    expect(editor.rowKinds).toEqual(['TEXT', 'IMAGE', 'TEXT']);
+    expect(editor.rowContents).toEqual(['NEW ENTRY', '/documents/QRcode1.png', 'NEW ENTRY']);
+    expect(editor.rowSettings).toEqual([
+      newTextRowSettings(),
+      newImageRowSettings(),
+      newTextRowSettings(),
+    ]);
+    expect(editor.rowDates).toHaveLength(3);
+    expect(editor.rowCount).toBe(3);
+  });
+
+  it('delete of the middle row stores the rest, unsaved rows included; the count stays', async () => {
+    const { editor, device } = await openEditor();
+    editor.addTextRow();
+    editor.addTextRow();
+    editor.addTextRow();
+    editor.rowContents[0] = 'first';
+    editor.rowContents[2] = 'third';
+    editor.saveCustomTicket();
+    editor.appendImageRow('/documents/barcode3.png');
+    editor.deleteRow(1);
+    await settle();
+    expect(storedJson(device, 'save_Content')).toEqual([
+      'first',
+      'third',
+      '/documents/barcode3.png',
+    ]);
+    expect(storedJson(device, 'save_Type')).toEqual(['TEXT', 'TEXT', 'IMAGE']);
+    expect((storedJson(device, 'save_Settings') as unknown[]).length).toBe(3);
+    expect(device.get(key('save_Member'))).toBe('4');
+    expect(editor.rowCount).toBe(4);
+    expect(editor.rowContents).toEqual(['first', 'third', '/documents/barcode3.png']);
+  });
+
+  it('swiping away the only row stores empty lists', async () => {
+    const { editor, device } = await openEditor();
+    editor.addTextRow();
+    editor.deleteRow(0);
+    await settle();
+    for (const name of ['save_Type', 'save_Content', 'save_DateC', 'save_Settings']) {
+      expect(storedJson(device, name)).toEqual([]);
+    }
+    expect(editor.rowCount).toBe(1);
+  });
+
+  it('delete all empties the four lists, stores empty arrays and 0, closes its dialog', async () => {
+    const { editor, device, env } = await openEditor();
+    editor.addTextRow();
+    editor.addTextRow();
+    editor.saveCustomTicket();
+    const dialog = env.nav.showDialog(() => null);
+    editor.deleteAllRows(dialog);
+    await settle();
+    expect(dialog.isShown()).toBe(false);
+    for (const name of ['save_Type', 'save_Content', 'save_DateC', 'save_Settings']) {
+      expect(storedJson(device, name)).toEqual([]);
+    }
+    expect(device.get(key('save_Member'))).toBe('0');
+    expect([editor.rowContents.length, editor.rowCount]).toEqual([0, 0]);
+  });
+
+  it('Save shows "Entry Saved"', async () => {
+    const { editor, env } = await openEditor();
+    editor.saveCustomTicket();
+    expect(env.messenger.current()?.text).toBe('Entry Saved');
+  });
+
+  it('a delete at an index that is gone changes and stores nothing', async () => {
+    const { editor, device } = await openEditor();
+    editor.addTextRow();
+    await settle();
+    editor.deleteRow(3);
+    await settle();
+    expect(editor.rowContents).toEqual(['NEW ENTRY']);
+    expect(device.has(key('save_Content'))).toBe(false);
+  });
+});
+
+describe('custom ticket row editors', () => {
+  it('text row: toggles change the flags at once, Close keeps them and not the text', async () => {
+    const { editor, opened } = await openEditor();
+    editor.addTextRow();
+    editor.editRow(0);
+    expect(opened).toEqual(['text']);
+    expect(editor.textRowController.text).toBe('NEW ENTRY');
+    editor.setTextRowSize(2);
+    editor.setTextRowAlignment('right');
+    editor.toggleTextRowBold();
+    editor.toggleTextRowBold();
+    editor.toggleTextRowUnderline();
+    editor.textRowController.text = 'typed';
+    // Close: nothing applied beyond the toggles.
+    expect(editor.rowSettings[0]).toEqual([false, false, true, false, true, false, true]);
+    expect(editor.rowContents[0]).toBe('NEW ENTRY');
+    editor.editRow(0);
+    expect(editor.textRowController.text).toBe('NEW ENTRY');
+    editor.textRowController.text = 'Total 12.50';
+    editor.applyTextRowEdit();
+    expect(editor.rowContents[0]).toBe('Total 12.50');
+  });
+
+  it('text row with stored flags that are not seven booleans gets new flags when edited', async () => {
+    const { editor } = await openEditor({
+      [key('save_Type')]: JSON.stringify('["TEXT"]'),
+      [key('save_Content')]: JSON.stringify('["x"]'),
+      [key('save_DateC')]: JSON.stringify('["d"]'),
+      [key('save_Settings')]: JSON.stringify('[[1, "a"]]'),
+    });
+    editor.editRow(0);
+    editor.toggleTextRowBold();
+    expect(editor.rowSettings[0]).toEqual([false, true, false, true, false, true, false]);
+  });
+
+  it.each([
+    ['300', 300, true],
+    [' 42 ', 42, true],
+    ['', 200, false],
+    ['12.5', 200, false],
+    ['abc', 200, false],
+    ['0', 200, false],
+    ['-5', 200, false],
+  ])('picture row width "%s" gives %s (closed: %s)', async (text, width, closes) => {
+    const { editor, env } = await openEditor();
+    editor.appendImageRow('/documents/a.png');
+    editor.editRow(0);
+    expect(editor.imageWidthController.text).toBe('200');
+    editor.setImageRowAlignment('right');
+    const dialog = env.nav.showDialog(() => null);
+    editor.imageWidthController.text = text;
+    editor.applyImageRowWidth(dialog);
+    expect(editor.rowSettings[0]).toEqual([width, false, false, true, 'RIGHT']);
+    expect(dialog.isShown()).toBe(!closes);
+  });
+
+  it('paper: 80 gives 80 mm, anything else 58 mm', () => {
+    for (const [mm, paper] of [
+      [80, 2],
+      [58, 1],
+      [0, 1],
+      [undefined, 1],
+    ] as const) {
+      const { editor } = makeEditor({}, mm);
+      editor.ensureInitialised();
+      expect(editor.generatorPaper).toBe(paper);
+    }
+  });
+});

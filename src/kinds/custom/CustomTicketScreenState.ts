@@ -1,0 +1,414 @@
+import { createScreenBanner, type ScreenBanner } from '../../ads/banner';
+import { createInterstitialSlot, type InterstitialSlot } from '../../ads/interstitial';
+import type { AppEnv } from '../../ui/AppEnv';
+import { listText, logLine } from '../../ui/consoleLog';
+import type { Route } from '../../ui/navigator';
+import { ScreenState } from '../../ui/ScreenState';
+import { startDetached } from '../../ui/unhandledErrors';
+import {
+  customTicketPreferences as keys,
+  decodeSettingsList,
+  decodeTextList,
+  encodeList,
+  imageItem,
+  imageRowKind,
+  isTextRowSettings,
+  newImageRowSettings,
+  newTextRowContent,
+  newTextRowSettings,
+  parseWholeNumber,
+  textFlag,
+  textRowKind,
+  type ImageRowAlignName,
+  type RowSettings,
+  type TextRowSettings,
+} from './customTicketRows';
+import { browserFrames, PageSwitcher, type FrameScheduler } from './pageSwitcher';
+import { TextController } from './textController';
+import {
+  applyPaperSize,
+  historyDateText,
+  type CharScale,
+  type PaperWidth,
+  type PrintAlign,
+} from './ticketDeps';
+
+/** What the home hands the editor. */
+export interface CustomTicketInputs {
+  paperSizeMm: number | undefined;
+  onPrinted: () => void;
+}
+
+export const savedSnackBarText = 'Entry Saved';
+export const printingSnackBarText = 'Printing';
+export const printFailedSnackBarText =
+  'Printing Failed !\nPlease Turn On Bluetooth => Pair Your Thermal Bluetooth Printer => Connect Printer\n';
+export const newSymbolData = 'New Entry';
+
+/** Hooks the state opens its dialogs and sheets through (the views, or a test's recorder). */
+export interface CustomTicketDialogs {
+  showTextRowEditor(state: CustomTicketScreenState): void;
+  showImageRowEditor(state: CustomTicketScreenState): void;
+  showDeleteAllDialog(state: CustomTicketScreenState): void;
+  showRowChooser(state: CustomTicketScreenState): void;
+  showBarcodeRowSettings(state: CustomTicketScreenState): void;
+  showQrRowSettings(state: CustomTicketScreenState): void;
+}
+
+/** A row list as the platform writes it: nested lists in brackets. */
+export function nestedListText(list: readonly unknown[]): string {
+  return listText(list.map((item) => (Array.isArray(item) ? nestedListText(item) : item)));
+}
+
+/** The custom ticket editor: the row model, its storage, the pages and the print's carried values. */
+export class CustomTicketScreenState extends ScreenState {
+  rowKinds: string[] = [];
+  rowContents: string[] = [];
+  rowDates: string[] = [];
+  rowSettings: RowSettings[] = [];
+  rowCount = 0;
+  /** Changes whenever rows are removed or replaced, so the list's item keys are never reused. */
+  rowListGeneration = 0;
+
+  editedTextRow = 0;
+  editedImageRow = 0;
+  editedImagePath: string | undefined;
+  readonly textRowController = new TextController();
+  readonly imageWidthController = new TextController();
+
+  generatorPaper: PaperWidth = 1;
+  jobTextAlign: PrintAlign = 'center';
+  jobTextSize: CharScale = 1;
+  jobImageAlign: PrintAlign = 'center';
+
+  currentPage = 0;
+  readonly pageSwitcher: PageSwitcher;
+
+  readonly savedSnackBar = savedSnackBarText;
+  readonly printingSnackBar = printingSnackBarText;
+  readonly printFailedSnackBar = printFailedSnackBarText;
+  readonly screenBanner: ScreenBanner;
+  readonly interstitialSlot: InterstitialSlot;
+
+  constructor(
+    readonly env: AppEnv,
+    readonly inputs: CustomTicketInputs,
+    readonly dialogs: CustomTicketDialogs,
+    frames: FrameScheduler = browserFrames(env.services.clock),
+  ) {
+    super();
+    this.pageSwitcher = new PageSwitcher(env.services.clock, frames, 0);
+    this.screenBanner = createScreenBanner(env);
+    this.interstitialSlot = createInterstitialSlot(env);
+  }
+
+  get paperSizeMm(): number | undefined {
+    return this.inputs.paperSizeMm;
+  }
+
+  /** `initCustomTicketState`. */
+  protected override initState(): void {
+    this.pageSwitcher.addListener(this.trackCurrentPage);
+    this.loadCustomTicket();
+    this.screenBanner.load();
+    this.interstitialSlot.loadInterstitial();
+    this.update(() => (this.generatorPaper = applyPaperSize(this.inputs.paperSizeMm)));
+    logLine(String(this.inputs.paperSizeMm));
+  }
+
+  private dateText(): string {
+    return historyDateText(this.env.services.clock.now());
+  }
+
+  private logRowLists(): void {
+    logLine(listText(this.rowKinds));
+    logLine(listText(this.rowContents));
+    logLine(listText(this.rowDates));
+    logLine(nestedListText(this.rowSettings));
+  }
+
+  // Pages.
+
+  trackCurrentPage = (): void => {
+    this.update(() => (this.currentPage = this.pageSwitcher.page));
+  };
+
+  switchToPage(n: number): void {
+    startDetached(this.pageSwitcher.animateToPage(n));
+  }
+
+  backToRowList = (): void => this.switchToPage(0);
+
+  // Loads.
+
+  /** Starts the five loads; each applies its result in an update when it is done. */
+  loadCustomTicket(): void {
+    const apply = (change: () => void) =>
+      this.update(() => {
+        change();
+        this.rowListGeneration += 1;
+      });
+    startDetached(this.loadRowContents().then((v) => apply(() => (this.rowContents = v))));
+    startDetached(this.loadRowKinds().then((v) => apply(() => (this.rowKinds = v))));
+    startDetached(this.loadRowDates().then((v) => apply(() => (this.rowDates = v))));
+    startDetached(this.loadRowSettings().then((v) => apply(() => (this.rowSettings = v))));
+    startDetached(this.loadRowCount().then((v) => this.update(() => (this.rowCount = v))));
+  }
+
+  private async loadTextList(key: string, current: () => string[]): Promise<string[]> {
+    const store = await this.env.services.openPreferenceStore();
+    const text = store.readPrefString(key);
+    if (text === undefined) return current();
+    return decodeTextList(key, text);
+  }
+
+  async loadRowContents(): Promise<string[]> {
+    const list = await this.loadTextList(keys.contents, () => this.rowContents);
+    return (this.rowContents = list);
+  }
+
+  async loadRowKinds(): Promise<string[]> {
+    const list = await this.loadTextList(keys.kinds, () => this.rowKinds);
+    return (this.rowKinds = list);
+  }
+
+  async loadRowDates(): Promise<string[]> {
+    const list = await this.loadTextList(keys.dates, () => this.rowDates);
+    return (this.rowDates = list);
+  }
+
+  async loadRowSettings(): Promise<RowSettings[]> {
+    const store = await this.env.services.openPreferenceStore();
+    const text = store.readPrefString(keys.settings);
+    if (text === undefined) return this.rowSettings;
+    return (this.rowSettings = decodeSettingsList(keys.settings, text));
+  }
+
+  async loadRowCount(): Promise<number> {
+    const store = await this.env.services.openPreferenceStore();
+    const stored = store.readPrefInt(keys.rowCount);
+    if (stored !== undefined) this.rowCount = stored;
+    return this.rowCount;
+  }
+
+  // Saves: the field is encoded once the store is open.
+
+  async saveRowCount(): Promise<void> {
+    const store = await this.env.services.openPreferenceStore();
+    await store.writePrefInt(keys.rowCount, this.rowCount);
+  }
+
+  async saveRowKinds(): Promise<void> {
+    const store = await this.env.services.openPreferenceStore();
+    await store.writePrefString(keys.kinds, encodeList(this.rowKinds));
+  }
+
+  async saveRowContents(): Promise<void> {
+    const store = await this.env.services.openPreferenceStore();
+    await store.writePrefString(keys.contents, encodeList(this.rowContents));
+  }
+
+  async saveRowDates(): Promise<void> {
+    const store = await this.env.services.openPreferenceStore();
+    await store.writePrefString(keys.dates, encodeList(this.rowDates));
+  }
+
+  async saveRowSettings(): Promise<void> {
+    const store = await this.env.services.openPreferenceStore();
+    await store.writePrefString(keys.settings, encodeList(this.rowSettings));
+  }
+
+  private startListSaves(): void {
+    startDetached(this.saveRowKinds());
+    startDetached(this.saveRowContents());
+    startDetached(this.saveRowDates());
+    startDetached(this.saveRowSettings());
+  }
+
+  // Row operations.
+
+  /** The Save button. */
+  saveCustomTicket = (): void => {
+    startDetached(this.saveRowCount());
+    this.startListSaves();
+    this.loadCustomTicket();
+    this.env.messenger.show(this.savedSnackBar);
+    this.logRowLists();
+  };
+
+  /** The chooser's "Text". */
+  addTextRow = (chooser?: Route): void => {
+    this.rowSettings.push(newTextRowSettings());
+    this.update(() => {
+      this.rowCount += 1;
+      this.rowKinds.push(textRowKind);
+      this.rowContents.push(newTextRowContent);
+      this.rowDates.push(this.dateText());
+      startDetached(this.saveRowCount());
+    });
+    this.logRowLists();
+    chooser?.close();
+  };
+
+  /** Completes a picture row whose content and settings the caller has just appended. */
+  commitImageRow(): void {
+    this.update(() => {
+      this.rowCount += 1;
+      this.rowKinds.push(imageRowKind);
+      this.rowDates.push(this.dateText());
+      startDetached(this.saveRowCount());
+    });
+  }
+
+  /** Appends a picture row for a file. */
+  appendImageRow(path: string): void {
+    this.rowContents.push(path);
+    this.rowSettings.push(newImageRowSettings());
+    this.commitImageRow();
+  }
+
+  /** A tap on row i. */
+  editRow = (i: number): void => {
+    const kind = this.rowKinds[i];
+    if (kind === textRowKind) {
+      this.update(() => {
+        this.textRowController.text = this.rowContents[i] ?? '';
+        this.editedTextRow = i;
+        this.textRowSettingsAt(i);
+      });
+      this.dialogs.showTextRowEditor(this);
+    } else if (kind === imageRowKind) {
+      this.update(() => {
+        this.editedImagePath = this.rowContents[i];
+        this.editedImageRow = i;
+        this.imageWidthController.text = String(this.rowSettings[i]?.[imageItem.width] ?? '');
+      });
+      this.dialogs.showImageRowEditor(this);
+    }
+    logLine(listText(this.rowContents));
+    logLine(nestedListText(this.rowSettings));
+  };
+
+  /** A completed swipe on row i. */
+  deleteRow = (i: number): void => {
+    if (i < 0 || i >= this.rowContents.length) return;
+    this.update(() => {
+      this.rowKinds.splice(i, 1);
+      this.rowContents.splice(i, 1);
+      this.rowDates.splice(i, 1);
+      this.rowSettings.splice(i, 1);
+      this.rowListGeneration += 1;
+    });
+    this.logRowLists();
+    this.startListSaves();
+    this.loadCustomTicket();
+  };
+
+  confirmDeleteAllRows = (): void => this.dialogs.showDeleteAllDialog(this);
+
+  /** The delete-all dialog's "Delete". */
+  deleteAllRows = (dialog?: Route): void => {
+    this.update(() => {
+      this.rowSettings = [];
+      this.rowKinds = [];
+      this.rowContents = [];
+      this.rowDates = [];
+      this.rowCount = 0;
+      this.rowListGeneration += 1;
+      this.startListSaves();
+      startDetached(this.saveRowCount());
+      this.loadCustomTicket();
+    });
+    dialog?.close();
+  };
+
+  openRowChooser = (): void => this.dialogs.showRowChooser(this);
+
+  openBarcodePage = (chooser?: Route): void => {
+    chooser?.close();
+    this.switchToPage(1);
+  };
+
+  openQrPage = (chooser?: Route): void => {
+    chooser?.close();
+    this.switchToPage(2);
+  };
+
+  // The text-row editor.
+
+  /** The flags of a text row; a row whose stored flags are not seven booleans gets new ones. */
+  textRowSettingsAt(i: number): TextRowSettings {
+    const settings = this.rowSettings[i];
+    if (isTextRowSettings(settings)) return settings;
+    const fresh = newTextRowSettings();
+    if (i >= 0 && i < this.rowContents.length) this.rowSettings[i] = fresh;
+    return fresh;
+  }
+
+  private changeTextRow(change: (flags: TextRowSettings) => void, redrawDialog?: () => void) {
+    this.update(() => change(this.textRowSettingsAt(this.editedTextRow)));
+    redrawDialog?.();
+  }
+
+  setTextRowAlignment = (align: PrintAlign, redrawDialog?: () => void): void =>
+    this.changeTextRow((flags) => {
+      flags[textFlag.left] = align === 'left';
+      flags[textFlag.center] = align === 'center';
+      flags[textFlag.right] = align === 'right';
+    }, redrawDialog);
+
+  setTextRowSize = (size: 1 | 2, redrawDialog?: () => void): void =>
+    this.changeTextRow((flags) => {
+      flags[textFlag.size1] = size === 1;
+      flags[textFlag.size2] = size === 2;
+    }, redrawDialog);
+
+  toggleTextRowBold = (redrawDialog?: () => void): void =>
+    this.changeTextRow((flags) => {
+      flags[textFlag.bold] = !flags[textFlag.bold];
+      logLine(String(flags[textFlag.bold]));
+    }, redrawDialog);
+
+  toggleTextRowUnderline = (redrawDialog?: () => void): void =>
+    this.changeTextRow((flags) => {
+      flags[textFlag.underline] = !flags[textFlag.underline];
+    }, redrawDialog);
+
+  /** The text-row editor's "Done". */
+  applyTextRowEdit = (dialog?: Route): void => {
+    this.update(() => {
+      if (this.editedTextRow < this.rowContents.length) {
+        this.rowContents[this.editedTextRow] = this.textRowController.text;
+      }
+    });
+    dialog?.close();
+  };
+
+  // The picture-row editor.
+
+  setImageRowAlignment = (align: PrintAlign, redrawDialog?: () => void): void => {
+    const settings = this.rowSettings[this.editedImageRow];
+    if (!settings) return;
+    const name: ImageRowAlignName =
+      align === 'left' ? 'LEFT' : align === 'right' ? 'RIGHT' : 'CENTER';
+    settings[imageItem.left] = align === 'left';
+    settings[imageItem.center] = align === 'center';
+    settings[imageItem.right] = align === 'right';
+    settings[imageItem.align] = name;
+    redrawDialog?.();
+  };
+
+  /**
+   * The picture-row editor's "Done": takes a whole number of at least 1 as the
+   * width; any other text leaves the width and the dialog as they are.
+   */
+  applyImageRowWidth = (dialog?: Route): void => {
+    const width = parseWholeNumber(this.imageWidthController.text);
+    const settings = this.rowSettings[this.editedImageRow];
+    if (width === undefined || width < 1 || !settings) return;
+    settings[imageItem.width] = width;
+    dialog?.redraw();
+    logLine(nestedListText(this.rowSettings));
+    dialog?.close();
+  };
+}
