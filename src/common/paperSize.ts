@@ -1,0 +1,31 @@
+/** The paper widths a print screen hands its encoder: 58 mm is 1, 80 mm is 2. */
+export const paper58mm = 1;
+export const paper80mm = 2;
+export type PaperWidthValue = typeof paper58mm | typeof paper80mm;
+
+/**
+ * The paper mapping every print screen and the custom ticket editor run when
+ * they open: 80 gives 80 mm paper, every other value (58, any other number,
+ * no value) gives 58 mm.
+ */
+export function applyPaperSize(paperSizeMm: number | undefined | null): PaperWidthValue {
+  return paperSizeMm === 80 ? paper80mm : paper58mm;
+}
+
+/** Whether a character may be entered: 0x20 (space) to 0x7A ("z"), and 0x7E ("~"). */
+function isAllowedCharacter(code: number): boolean {
+  return (code >= 0x20 && code <= 0x7a) || code === 0x7e;
+}
+
+/**
+ * The allow-filter of the text fields whose text is printed: keeps only the
+ * characters 0x20 to 0x7A and 0x7E, in their order, and removes every other
+ * character (line breaks, tabs, "{", "|", "}", everything outside ASCII).
+ */
+export function textInputFilter(text: string): string {
+  let kept = '';
+  for (const character of text) {
+    if (character.length === 1 && isAllowedCharacter(character.charCodeAt(0))) kept += character;
+  }
+  return kept;
+}

@@ -1,0 +1,57 @@
+import { Box, CircularProgress, DialogContent, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { AppEnv } from '../ui/AppEnv';
+import type { Route } from '../ui/navigator';
+
+export const processingTitle = 'Processing';
+export const savingImageTitle = 'Saving Image';
+export const pleaseWaitText = 'Please Wait...';
+
+/** A simple dialog of three centred items: the title, a 100 x 100 ring turning without end, "Please Wait...". */
+function ProgressDialog({ title }: { title: string }) {
+  return (
+    <DialogContent>
+      <Box
+        role="progressbar"
+        aria-label={title}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 2 }}
+      >
+        <Typography variant="h6" component="h2" align="center">
+          {title}
+        </Typography>
+        <CircularProgress size={100} thickness={(4 / 100) * 44} />
+        <Typography align="center">{pleaseWaitText}</Typography>
+      </Box>
+    </DialogContent>
+  );
+}
+
+/** The print's progress dialog, titled "Processing". */
+export function buildProcessingDialog(): ReactNode {
+  return <ProgressDialog title={processingTitle} />;
+}
+
+/** The gallery save's progress dialog, titled "Saving Image". */
+export function buildSavingImageDialog(): ReactNode {
+  return <ProgressDialog title={savingImageTitle} />;
+}
+
+/**
+ * Opens a progress dialog over the screen and answers its route. A tap on the
+ * barrier or the back action dismisses it; the work that opened it is not
+ * stopped and closes it with `route.close()`, which does nothing once the
+ * dialog is gone (it never closes the screen beneath).
+ */
+export function openProgressDialog(env: AppEnv, build: () => ReactNode): Route {
+  return env.nav.showDialog(() => build(), { dismissible: true });
+}
+
+/** Opens the "Processing" dialog. */
+export function openProcessingDialog(env: AppEnv): Route {
+  return openProgressDialog(env, buildProcessingDialog);
+}
+
+/** Opens the "Saving Image" dialog. */
+export function openSavingImageDialog(env: AppEnv): Route {
+  return openProgressDialog(env, buildSavingImageDialog);
+}
