@@ -1,0 +1,139 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, waitForLine } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('advertising', () => {
+  it('the home shows the house banner centred in its 320 x 100 box', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    const banner = page.locator('[data-testid="banner-box"] [data-house-ad="banner"]');
+    await banner.waitFor();
+    await waitForLine(app.lines, 'Ad loaded.');
+    await waitForLine(app.lines, 'Ad impression.');
+    expect(await banner.textContent()).toContain('Print anything on your thermal printer');
+    const box = await page.getByTestId('banner-box').boundingBox();
+    expect(box).toMatchObject({ width: 320, height: 100, x: (412 - 320) / 2 });
+    const drawn = await banner.boundingBox();
+    expect(drawn).toMatchObject({ width: 320, height: 100, x: box!.x, y: box!.y });
+    expect(app.lines.filter((line) => line === 'Ad impression.')).toHaveLength(1);
+    await app.close();
+  });
+
+  it('a tap on the banner opens the house advertisement over the app until it is closed', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await page.locator('[data-house-ad="banner"]').click();
+    const overlay = page.getByRole('dialog', { name: 'Advertisement' });
+    await overlay.waitFor();
+    await waitForLine(app.lines, 'Ad opened.');
+    // The overlay covers the application: the tiles underneath take no tap.
+    const covering = await page.evaluate(() => {
+      const hit = document.elementFromPoint(200, 500);
+      return hit?.closest('[data-house-ad="full-screen"]') !== null;
+    });
+    expect(covering).toBe(true);
+    expect(app.lines).not.toContain('Ad closed.');
+    await page.getByRole('button', { name: 'Close advertisement' }).click();
+    await overlay.waitFor({ state: 'detached' });
+    await waitForLine(app.lines, 'Ad closed.');
+    await page.getByRole('button', { name: 'Text Printing' }).waitFor();
+    await app.close();
+  });
+
+  it('a full-screen advertisement: loaded, shown over the app, dismissed by its close button, used once', async () => {
+    // The seam without replacements publishes the real services.
+    const app = await openApp(browser, { seam: {} });
+    const { page } = app;
+    await page.evaluate(() => {
+      type Ads = import('../src/platform/ads').AdNetwork;
+      const w = window as unknown as {
+        __tessalineTest: { services: { ads: Ads } };
+        adEvents: string[];
+        shownAd: unknown;
+      };
+      const ads = w.__tessalineTest.services.ads;
+      w.adEvents = [];
+      ads.requestFullScreenAd(
+        'house/full-screen',
+        {},
+        {
+          onLoaded: (ad) => {
+            w.adEvents.push(`loaded ${String(ad)}`);
+            w.shownAd = ad;
+            ad.fullScreenCallbacks = {
+              onShowed: () => w.adEvents.push('showed'),
+              onDismissed: () => w.adEvents.push('dismissed'),
+              onShowFailed: (_ad, error) => w.adEvents.push(`failed ${String(error)}`),
+            };
+            ads.presentFullScreenAd(ad);
+          },
+          onFailed: (error) => w.adEvents.push(`load failed ${String(error)}`),
+        },
+      );
+      ads.requestFullScreenAd(
+        'someone-else/unit',
+        {},
+        {
+          onLoaded: () => w.adEvents.push('unexpected load'),
+          onFailed: (error) => w.adEvents.push(`load failed ${String(error)}`),
+        },
+      );
+    });
+    const events = () =>
+      page.evaluate(() => (window as unknown as { adEvents: string[] }).adEvents);
+    const overlay = page.getByRole('dialog', { name: 'Advertisement' });
+    await overlay.waitFor();
+    await expect.poll(events).toContain('showed');
+    expect(await events()).toEqual([
+      'loaded FullScreenAdvert(house/full-screen)',
+      'load failed AdError(code: 1, message: Unknown advertising unit someone-else/unit)',
+      'showed',
+    ]);
+    expect(await overlay.textContent()).toContain('Tessaline');
+    await page.getByRole('button', { name: 'Close advertisement' }).click();
+    await overlay.waitFor({ state: 'detached' });
+    await page.evaluate(() => {
+      type Ads = import('../src/platform/ads').AdNetwork;
+      type Ad = import('../src/platform/ads').FullScreenAdvert;
+      const w = window as unknown as {
+        __tessalineTest: { services: { ads: Ads } };
+        shownAd: Ad;
+      };
+      w.__tessalineTest.services.ads.presentFullScreenAd(w.shownAd);
+    });
+    await expect.poll(events).toHaveLength(5);
+    expect((await events()).slice(3)).toEqual([
+      'dismissed',
+      'failed AdError(code: 4, message: The advertisement was already used)',
+    ]);
+    expect(await overlay.count()).toBe(0);
+    await app.close();
+  });
+
+  it('a banner that fails to load is released and its box stays, empty', async () => {
+    const app = await openApp(browser, {
+      seam: { replace: ['ads'], setup: { ads: { bannerAnswer: 'fail' } } },
+    });
+    const { page } = app;
+    await waitForLine(app.lines, 'Ad failed to load: AdError(code: 3, message: No fill)');
+    const released = await page.evaluate(
+      () =>
+        (window as unknown as { __tessalineTest: { services: { ads: { released: unknown[] } } } })
+          .__tessalineTest.services.ads.released.length,
+    );
+    expect(released).toBe(1);
+    const box = await page.getByTestId('banner-box').boundingBox();
+    expect(box).toMatchObject({ width: 320, height: 100 });
+    expect(await page.getByTestId('banner-box').textContent()).toBe('');
+    expect(app.lines).not.toContain('Ad loaded.');
+    await app.close();
+  });
+});
