@@ -40,6 +40,8 @@ class HouseBanner implements BannerAdvert {
   panelContent: AdPanelContent | undefined;
   released = false;
   loading = false;
+  /** Whether this banner's one impression has been counted. */
+  seen = false;
 
   constructor(
     private readonly network: HouseAdNetwork,
@@ -193,10 +195,9 @@ class HouseAdNetwork implements AdNetwork {
     element.appendChild(card);
 
     // One impression per loaded banner, once at least half of it is in view.
-    let counted = false;
     const count = () => {
-      if (counted || banner.released) return;
-      counted = true;
+      if (banner.seen || banner.released) return;
+      banner.seen = true;
       banner.listener.onBannerImpression(banner);
     };
     const Observer = (this.page as Window & typeof globalThis).IntersectionObserver;
