@@ -116,23 +116,26 @@ class HouseAdNetwork implements AdNetwork {
 
   presentFullScreenAd(ad: FullScreenAdvert): void {
     this.later(() => {
-      const callbacks = ad.fullScreenCallbacks;
-      const house = ad instanceof HouseFullScreenAdvert ? ad : undefined;
-      const refusal = !house
-        ? new AdError(adErrorCodes.invalidRequest, 'Not an advertisement of this network')
-        : house.released || house.used
-          ? new AdError(adErrorCodes.alreadyUsed, 'The advertisement was already used')
-          : this.overlayShown || !this.page.document.body
-            ? new AdError(adErrorCodes.internal, 'Another advertisement is on screen')
-            : undefined;
-      if (refusal || !house) {
-        callbacks?.onShowFailed(ad, refusal ?? new AdError(adErrorCodes.internal, 'Not shown'));
+      const refusal = this.refusePresenting(ad);
+      if (refusal || !(ad instanceof HouseFullScreenAdvert)) {
+        ad.fullScreenCallbacks?.onShowFailed(ad, refusal ?? notOurs());
         return;
       }
-      house.used = true;
+      ad.used = true;
       this.showOverlay(() => ad.fullScreenCallbacks?.onDismissed(ad));
       ad.fullScreenCallbacks?.onShowed(ad);
     });
+  }
+
+  private refusePresenting(ad: FullScreenAdvert): AdError | undefined {
+    if (!(ad instanceof HouseFullScreenAdvert)) return notOurs();
+    if (ad.released || ad.used) {
+      return new AdError(adErrorCodes.alreadyUsed, 'The advertisement was already used');
+    }
+    if (this.overlayShown || !this.page.document.body) {
+      return new AdError(adErrorCodes.internal, 'Another advertisement is on screen');
+    }
+    return undefined;
   }
 
   releaseAd(ad: BannerAdvert | FullScreenAdvert): void {
@@ -303,6 +306,10 @@ class HouseAdNetwork implements AdNetwork {
     doc.body.appendChild(overlay);
     close.focus();
   }
+}
+
+function notOurs(): AdError {
+  return new AdError(adErrorCodes.invalidRequest, 'Not an advertisement of this network');
 }
 
 function textBlock(doc: Document, lines: [string, string][]): HTMLElement {
