@@ -1,15 +1,12 @@
-/** The paper widths a print screen hands its encoder: 58 mm is 1, 80 mm is 2. */
-export const paper58mm = 1;
-export const paper80mm = 2;
-export type PaperWidthValue = typeof paper58mm | typeof paper80mm;
+import { PaperWidth } from '../print/escpos';
 
 /**
  * The paper mapping every print screen and the custom ticket editor run when
  * they open: 80 gives 80 mm paper, every other value (58, any other number,
  * no value) gives 58 mm.
  */
-export function applyPaperSize(paperSizeMm: number | undefined | null): PaperWidthValue {
-  return paperSizeMm === 80 ? paper80mm : paper58mm;
+export function applyPaperSize(paperSizeMm: number | undefined | null): PaperWidth {
+  return paperSizeMm === 80 ? PaperWidth.mm80 : PaperWidth.mm58;
 }
 
 /** Whether a character may be entered: 0x20 (space) to 0x7A ("z"), and 0x7E ("~"). */

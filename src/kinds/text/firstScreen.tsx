@@ -1,8 +1,9 @@
 import type { PrintKindInputs } from '../../frame/printKinds';
-import { PlaceholderKindScreen } from '../../frame/PlaceholderKindScreen';
 import type { AppEnv } from '../../ui/AppEnv';
+import { TextHistoryScreen } from './TextHistoryScreen';
+import { TextHistoryScreenState } from './TextHistoryScreenState';
 
-/** The first screen of the kind, pushed by the home's tile. */
-export function buildTextFirstScreen(_env: AppEnv, inputs: PrintKindInputs) {
-  return <PlaceholderKindScreen title="Text Printing" paperSizeMm={inputs.paperSizeMm} />;
+/** The first screen of the kind, pushed by the home's tile: the text history. */
+export function buildTextFirstScreen(env: AppEnv, inputs: PrintKindInputs) {
+  return <TextHistoryScreen state={new TextHistoryScreenState(env, inputs)} />;
 }

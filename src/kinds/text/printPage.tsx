@@ -1,5 +1,6 @@
-import { PlaceholderKindScreen } from '../../frame/PlaceholderKindScreen';
 import type { AppEnv } from '../../ui/AppEnv';
+import { TextPrintScreen } from './TextPrintScreen';
+import { TextPrintScreenState } from './TextPrintScreenState';
 
 /** What a text history row hands its print screen. `historyTexts` is the history's own list. */
 export interface TextPrintInputs {
@@ -12,6 +13,6 @@ export interface TextPrintInputs {
 }
 
 /** Builds the text print screen. */
-export function buildTextPrintPage(_env: AppEnv, inputs: TextPrintInputs) {
-  return <PlaceholderKindScreen title="Print Text" paperSizeMm={inputs.paperSizeMm} />;
+export function buildTextPrintPage(env: AppEnv, inputs: TextPrintInputs) {
+  return <TextPrintScreen state={new TextPrintScreenState(env, inputs)} />;
 }
