@@ -273,7 +273,8 @@ describe('custom ticket row editors', () => {
 
   it.each([
     ['300', 300, true],
-    [' 42 ', 42, true],
+    ['42', 42, true],
+    [' 42', 200, false],
     ['', 200, false],
     ['12.5', 200, false],
     ['abc', 200, false],

@@ -1,5 +1,7 @@
 import { createScreenBanner, type ScreenBanner } from '../../ads/banner';
 import { createInterstitialSlot, type InterstitialSlot } from '../../ads/interstitial';
+import { historyDateText } from '../../common/historyDateText';
+import { parseWidthText } from '../../common/settingsSheetModel';
 import type { AppEnv } from '../../ui/AppEnv';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
@@ -16,7 +18,6 @@ import {
   newImageRowSettings,
   newTextRowContent,
   newTextRowSettings,
-  parseWholeNumber,
   textFlag,
   textRowKind,
   type ImageRowAlignName,
@@ -24,13 +25,21 @@ import {
   type TextRowSettings,
 } from './customTicketRows';
 import { browserFrames, PageSwitcher, type FrameScheduler } from './pageSwitcher';
-import { TextController } from './textController';
+import { TextFieldController } from '../../common/textFieldController';
+import { applyPaperSize } from '../../common/paperSize';
+import { startPrint } from '../../print/printAction';
+import { PrintAlign, type CharScale, type PaperWidth } from '../../print/escpos';
+import { buildCustomTicketBytes, type CustomTicketPictureTools } from './customTicketJob';
 import {
-  applyPaperSize,
-  historyDateText,
-  type CharScale,
-  type PaperWidth,
-  type PrintAlign,
+  CaptureKey,
+  captureViewPng,
+  customTicketPictureTools,
+  noCropper,
+  noPicker,
+  SymbologyTable,
+  type GalleryImagePicker,
+  type PhotoCropper,
+  type SymbologyEntry,
 } from './ticketDeps';
 
 /** What the home hands the editor. */
@@ -44,6 +53,8 @@ export const printingSnackBarText = 'Printing';
 export const printFailedSnackBarText =
   'Printing Failed !\nPlease Turn On Bluetooth => Pair Your Thermal Bluetooth Printer => Connect Printer\n';
 export const newSymbolData = 'New Entry';
+export const symbolRowFilePrefix = { barcode: '/barcode', qr: '/QRcode' } as const;
+export const symbolRowPixelRatio = 2.0;
 
 /** Hooks the state opens its dialogs and sheets through (the views, or a test's recorder). */
 export interface CustomTicketDialogs {
@@ -73,13 +84,30 @@ export class CustomTicketScreenState extends ScreenState {
   editedTextRow = 0;
   editedImageRow = 0;
   editedImagePath: string | undefined;
-  readonly textRowController = new TextController();
-  readonly imageWidthController = new TextController();
+  readonly textRowController = new TextFieldController();
+  readonly imageWidthController = new TextFieldController();
 
   generatorPaper: PaperWidth = 1;
-  jobTextAlign: PrintAlign = 'center';
+  jobTextAlign: PrintAlign = PrintAlign.center;
   jobTextSize: CharScale = 1;
-  jobImageAlign: PrintAlign = 'center';
+  jobImageAlign: PrintAlign = PrintAlign.center;
+
+  barcodeTypeName = '';
+  barcodeSymbology: SymbologyEntry['symbology'] | undefined;
+  barcodeMinText = '';
+  barcodeMaxText = '';
+  barcodeShowText = true;
+  showTextRadioValue = true;
+  typeListArrowUp = false;
+  typeListVisible = false;
+  readonly barcodeDataController = new TextFieldController(newSymbolData);
+  readonly qrDataController = new TextFieldController(newSymbolData);
+  readonly barcodeCaptureKey = new CaptureKey();
+  readonly qrCaptureKey = new CaptureKey();
+  /** True while a barcode or QR row is being added: a second tap then does nothing. */
+  symbolRowAddRunning = false;
+  readonly imagePicker: GalleryImagePicker;
+  readonly photoCropper: PhotoCropper;
 
   currentPage = 0;
   readonly pageSwitcher: PageSwitcher;
@@ -98,6 +126,8 @@ export class CustomTicketScreenState extends ScreenState {
   ) {
     super();
     this.pageSwitcher = new PageSwitcher(env.services.clock, frames, 0);
+    this.imagePicker = noPicker;
+    this.photoCropper = noCropper;
     this.screenBanner = createScreenBanner(env);
     this.interstitialSlot = createInterstitialSlot(env);
   }
@@ -109,6 +139,16 @@ export class CustomTicketScreenState extends ScreenState {
   /** `initCustomTicketState`. */
   protected override initState(): void {
     this.pageSwitcher.addListener(this.trackCurrentPage);
+    this.barcodeDataController.subscribe(this.onBarcodeDataChanged);
+    this.qrDataController.subscribe(this.onQrRowDataChanged);
+    this.showTextRadioValue = true;
+    this.barcodeDataController.text = newSymbolData;
+    const aztec = SymbologyTable.find((entry) => entry.typeName === 'AZTEC');
+    if (aztec) this.applySymbology(aztec);
+    this.qrDataController.text = newSymbolData;
+    this.jobTextAlign = PrintAlign.center;
+    this.jobImageAlign = PrintAlign.center;
+    this.jobTextSize = 1;
     this.loadCustomTicket();
     this.screenBanner.load();
     this.interstitialSlot.loadInterstitial();
@@ -117,7 +157,7 @@ export class CustomTicketScreenState extends ScreenState {
   }
 
   private dateText(): string {
-    return historyDateText(this.env.services.clock.now());
+    return historyDateText(this.env.services.clock);
   }
 
   private logRowLists(): void {
@@ -403,12 +443,125 @@ export class CustomTicketScreenState extends ScreenState {
    * width; any other text leaves the width and the dialog as they are.
    */
   applyImageRowWidth = (dialog?: Route): void => {
-    const width = parseWholeNumber(this.imageWidthController.text);
+    const width = parseWidthText(this.imageWidthController.text);
     const settings = this.rowSettings[this.editedImageRow];
-    if (width === undefined || width < 1 || !settings) return;
+    if (width === undefined || !settings) return;
     settings[imageItem.width] = width;
     dialog?.redraw();
     logLine(nestedListText(this.rowSettings));
     dialog?.close();
+  };
+
+  // Picture rows from the gallery.
+
+  /** The chooser's "Image". */
+  addGalleryImageRow = (chooser?: Route): void => {
+    startDetached(this.pickAndCropImageRow());
+    this.logRowLists();
+    chooser?.close();
+  };
+
+  async pickAndCropImageRow(): Promise<void> {
+    const picked = await this.imagePicker.pickGalleryImage();
+    if (!picked) return;
+    let cropped;
+    try {
+      cropped = await this.photoCropper.cropPhoto(picked.path);
+    } catch {
+      // A photo that cannot be cropped is a cancelled crop: no row.
+      return;
+    }
+    if (!cropped) return;
+    this.appendImageRow(cropped.path);
+  }
+
+  // Barcode and QR rows.
+
+  private applySymbology(entry: SymbologyEntry): void {
+    this.barcodeTypeName = entry.typeName;
+    this.barcodeSymbology = entry.symbology;
+    this.barcodeMinText = entry.minText;
+    this.barcodeMaxText = entry.maxText;
+  }
+
+  openBarcodeRowSettings = (): void => this.dialogs.showBarcodeRowSettings(this);
+
+  openQrRowSettings = (): void => this.dialogs.showQrRowSettings(this);
+
+  setBarcodeTextShown = (value: boolean, redrawSheet?: () => void): void => {
+    if (value === this.showTextRadioValue) return;
+    this.update(() => {
+      this.showTextRadioValue = value;
+      this.barcodeShowText = value;
+    });
+    redrawSheet?.();
+  };
+
+  toggleBarcodeTypeList = (redrawSheet?: () => void): void => {
+    this.update(() => {
+      this.typeListVisible = !this.typeListVisible;
+      this.typeListArrowUp = this.typeListVisible;
+    });
+    redrawSheet?.();
+  };
+
+  selectBarcodeType = (entry: SymbologyEntry, redrawSheet?: () => void): void => {
+    this.update(() => {
+      this.applySymbology(entry);
+      this.typeListVisible = false;
+      this.typeListArrowUp = false;
+    });
+    redrawSheet?.();
+  };
+
+  onBarcodeDataChanged = (): void => this.update();
+
+  onQrRowDataChanged = (): void => this.update();
+
+  addBarcodeRow = (): void =>
+    startDetached(this.addSymbolRow(this.barcodeCaptureKey, symbolRowFilePrefix.barcode));
+
+  addQrRow = (): void =>
+    startDetached(this.addSymbolRow(this.qrCaptureKey, symbolRowFilePrefix.qr));
+
+  /**
+   * Captures a symbol preview as a PNG file in the documents folder, numbered
+   * by the row count, and appends a picture row for it. A tap while an add is
+   * running is ignored, so no two rows share a file.
+   */
+  async addSymbolRow(key: CaptureKey, prefix: string): Promise<void> {
+    if (this.symbolRowAddRunning) return;
+    this.symbolRowAddRunning = true;
+    try {
+      const png = await captureViewPng(key, symbolRowPixelRatio);
+      if (!png || png.length === 0) return;
+      const folder = await this.env.services.documents.findDocumentsFolder();
+      const path = `${folder}${prefix}${this.rowCount}.png`;
+      await this.env.services.documents.writeFile(path, png);
+      this.appendImageRow(path);
+      this.switchToPage(0);
+    } finally {
+      this.symbolRowAddRunning = false;
+    }
+  }
+
+  // Print.
+
+  /** The picture steps of the job; replaced in tests. */
+  pictureTools(): CustomTicketPictureTools {
+    return customTicketPictureTools(this.env);
+  }
+
+  /** The Print button: the shared print road with this ticket's job, written once. */
+  printCustomTicket = (): void => {
+    startPrint({
+      env: this.env,
+      buildJob: () => buildCustomTicketBytes(this, this.pictureTools()),
+      logWrites: true,
+      onPrinted: this.inputs.onPrinted,
+      printingText: this.printingSnackBar,
+      failedText: this.printFailedSnackBar,
+      interstitial: this.interstitialSlot,
+    });
   };
 }

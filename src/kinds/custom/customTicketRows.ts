@@ -117,15 +117,7 @@ export function encodeList(list: readonly unknown[]): string {
   return JSON.stringify(list);
 }
 
-/** Reads a width text as the editor's "Done" does: a decimal whole number, or nothing. */
-export function parseWholeNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-/** The text row settings of a row, made whole when what was stored is not seven flags. */
+/** Whether stored settings are a text row's seven flags. */
 export function isTextRowSettings(settings: unknown): settings is TextRowSettings {
   return (
     Array.isArray(settings) &&

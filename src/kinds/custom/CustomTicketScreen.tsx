@@ -1,0 +1,278 @@
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DeleteIcon from '@mui/icons-material/Delete';
+import PrintIcon from '@mui/icons-material/Print';
+import SaveIcon from '@mui/icons-material/Save';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { BannerBox } from '../../ads/BannerBox';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useScreenState } from '../../ui/useScreenState';
+import { imageRowKind, rowAt } from './customTicketRows';
+import type { CustomTicketScreenState } from './CustomTicketScreenState';
+import { BarcodeRowPage, QrRowPage } from './symbolPages';
+import { useDocumentPicture } from './useDocumentPicture';
+
+/** `buildCustomTicketScreen`: app bar, banner, the three pages and the page's bottom bar. */
+export function CustomTicketScreen({ state }: { state: CustomTicketScreenState }) {
+  useScreenState(state);
+  return (
+    <ScreenFrame
+      title="Custom Printing"
+      actions={
+        <Tooltip title="Delete All Entry">
+          <IconButton
+            color="inherit"
+            aria-label="Delete All Entry"
+            onClick={state.confirmDeleteAllRows}
+          >
+            <DeleteIcon />
+          </IconButton>
+        </Tooltip>
+      }
+      bottom={<CustomTicketBottomBar state={state} />}
+    >
+      <BannerBox banner={state.screenBanner} />
+      <PageView page={state.currentPage}>
+        <RowListPage state={state} />
+        <BarcodeRowPage state={state} />
+        <QrRowPage state={state} />
+      </PageView>
+    </ScreenFrame>
+  );
+}
+
+/** Three pages side by side, moved only by the page switcher (no swipes). */
+function PageView({ page, children }: { page: number; children: ReactNode[] }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+      <Box
+        data-testid="custom-pages"
+        sx={{
+          display: 'flex',
+          height: '100%',
+          width: `${children.length * 100}%`,
+          transform: `translateX(${(-page * 100) / children.length}%)`,
+        }}
+      >
+        {children.map((child, index) => (
+          <Box
+            key={index}
+            aria-hidden={page !== index}
+            sx={{
+              width: `${100 / children.length}%`,
+              height: '100%',
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {child}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function RowListPage({ state }: { state: CustomTicketScreenState }) {
+  return (
+    <Box
+      data-testid="custom-rows"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+    >
+      {state.rowContents.map((_, i) => (
+        <RowListItem key={`${state.rowListGeneration}-${i}`} state={state} index={i} />
+      ))}
+    </Box>
+  );
+}
+
+const swipeOutMs = 200;
+const collapseMs = 300;
+
+/** `buildRowListItem`: one row in a white box; a tap edits it, a sideways swipe deletes it. */
+function RowListItem({ state, index }: { state: CustomTicketScreenState; index: number }) {
+  const row = rowAt(state, index);
+  const [offset, setOffset] = useState(0);
+  const [phase, setPhase] = useState<'idle' | 'out' | 'collapse'>('idle');
+  const drag = useRef<{ x: number; width: number; moved: boolean } | null>(null);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (phase !== 'idle') return;
+    drag.current = { x: event.clientX, width: event.currentTarget.offsetWidth, moved: false };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    if (!start || (event.buttons & 1) === 0) return;
+    const dx = event.clientX - start.x;
+    if (Math.abs(dx) > 8) start.moved = true;
+    if (start.moved) setOffset(dx);
+  };
+  const onPointerUp = () => {
+    const start = drag.current;
+    drag.current = null;
+    if (!start?.moved) return;
+    if (Math.abs(offset) > start.width * 0.4) {
+      setPhase('out');
+      setOffset(Math.sign(offset) * start.width);
+      window.setTimeout(() => {
+        setPhase('collapse');
+        window.setTimeout(() => state.deleteRow(index), collapseMs);
+      }, swipeOutMs);
+    } else {
+      setOffset(0);
+    }
+  };
+
+  return (
+    <Box
+      data-testid="custom-row"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        drag.current = null;
+        setOffset(0);
+      }}
+      sx={{
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        maxHeight: phase === 'collapse' ? 0 : 116,
+        transition: `max-height ${collapseMs}ms`,
+      }}
+    >
+      <Box
+        sx={{
+          m: 1,
+          height: 100,
+          bgcolor: '#FFFFFF',
+          boxShadow: 1,
+          transform: `translateX(${offset}px)`,
+          transition: phase === 'out' || offset === 0 ? `transform ${swipeOutMs}ms` : 'none',
+        }}
+      >
+        <ButtonBase
+          onClick={() => {
+            if (offset === 0 && phase === 'idle') state.editRow(index);
+          }}
+          sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'left', px: 1 }}
+        >
+          <Typography align="right" sx={{ color: 'grey.600', fontSize: 12 }}>
+            {row.date}
+          </Typography>
+          <Typography align="right" sx={{ color: 'grey.600', fontSize: 12 }}>
+            {row.kind}
+          </Typography>
+          {row.kind === imageRowKind ? (
+            <ImageRowContent state={state} index={index} path={row.content} />
+          ) : (
+            <Typography
+              noWrap
+              data-testid="custom-row-text"
+              sx={{ color: 'black', width: '80vw', maxWidth: '100%' }}
+            >
+              {`${index + 1}. ${row.content}`}
+            </Typography>
+          )}
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+function ImageRowContent(props: { state: CustomTicketScreenState; index: number; path: string }) {
+  const picture = useDocumentPicture(props.state.env.services.documents, props.path);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 50,
+        mb: 1,
+        width: '80vw',
+        maxWidth: '100%',
+      }}
+    >
+      <Typography sx={{ color: 'black' }}>{`${props.index + 1}. `}</Typography>
+      <Box
+        sx={{
+          width: 50,
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {picture && (
+          <img src={picture} alt="" style={{ maxWidth: 50, maxHeight: 50, objectFit: 'contain' }} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The controls of the page on screen; none while a page change is under way. */
+function CustomTicketBottomBar({ state }: { state: CustomTicketScreenState }) {
+  const page = state.currentPage;
+  return (
+    <Box
+      data-testid="custom-bottom-bar"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        minHeight: 56,
+        px: 1,
+        color: 'primary.main',
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
+    >
+      {page === 0 && (
+        <>
+          <IconButton color="primary" aria-label="Save" onClick={state.saveCustomTicket}>
+            <SaveIcon />
+          </IconButton>
+          <IconButton color="primary" aria-label="Add" onClick={state.openRowChooser}>
+            <AddIcon />
+          </IconButton>
+          <IconButton color="primary" aria-label="Print" onClick={state.printCustomTicket}>
+            <PrintIcon />
+          </IconButton>
+        </>
+      )}
+      {(page === 1 || page === 2) && (
+        <>
+          <IconButton
+            color="primary"
+            aria-label="Back to rows"
+            onClick={state.backToRowList}
+            sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Button onClick={page === 1 ? state.addBarcodeRow : state.addQrRow}>
+            {page === 1 ? 'Add Bar Code' : 'Add QR Code'}
+          </Button>
+          {page === 1 ? (
+            <Tooltip title="Settings">
+              <IconButton
+                color="primary"
+                aria-label="Settings"
+                onClick={state.openBarcodeRowSettings}
+              >
+                <SettingsIcon />
+              </IconButton>
+            </Tooltip>
+          ) : (
+            <IconButton color="primary" aria-label="Settings" onClick={state.openQrRowSettings}>
+              <SettingsIcon />
+            </IconButton>
+          )}
+        </>
+      )}
+    </Box>
+  );
+}
