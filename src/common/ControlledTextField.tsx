@@ -33,13 +33,17 @@ export function ControlledTextField({
       return;
     }
     const filtered = inputFilter(raw);
+    pendingCaret.current = null;
     if (filtered !== raw) {
       // Keep the caret after the kept part of what was entered.
       const caret = event.target.selectionStart ?? raw.length;
-      pendingCaret.current = inputFilter(raw.slice(0, caret)).length;
+      const kept = inputFilter(raw.slice(0, caret)).length;
+      event.target.value = filtered;
+      event.target.setSelectionRange(kept, kept);
+      // The redraw (when the text did change) puts the caret back there too.
+      pendingCaret.current = kept;
     }
     controller.text = filtered;
-    if (event.target.value !== filtered) event.target.value = filtered;
   };
 
   return <TextField {...props} inputRef={inputRef} value={controller.text} onChange={onChange} />;
