@@ -1,0 +1,153 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, waitForLine } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const customFailureText =
+  'Printing Failed !\nPlease Turn On Bluetooth => Pair Your Thermal Bluetooth Printer => Connect Printer\n';
+
+const seam = { replace: ['printerLink'] };
+
+async function openEditor(page: Page) {
+  await page.getByRole('button', { name: 'Custom Printing' }).click();
+  await page.getByRole('heading', { name: 'Custom Printing' }).waitFor();
+}
+
+const bar = (page: Page) => page.getByTestId('custom-bottom-bar');
+const rowTexts = (page: Page) => page.getByTestId('custom-row-text').allTextContents();
+
+async function printerJobs(page: Page): Promise<number[][]> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __tessalineTest: { services: { printerLink: { jobs: number[][] } } };
+        }
+      ).__tessalineTest.services.printerLink.jobs,
+  );
+}
+
+async function snackText(page: Page): Promise<string> {
+  const message = page.locator('.MuiSnackbarContent-message');
+  await message.waitFor();
+  return (await message.textContent()) ?? '';
+}
+
+const bytesOf = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+
+describe('custom ticket', () => {
+  it('compose a text row and a QR row, print once, and find the ticket again after a reload', async () => {
+    const app = await openApp(browser, { seam });
+    const { page } = app;
+    await openEditor(page);
+    await waitForLine(app.lines, '58');
+    expect(await bar(page).getByRole('button', { name: 'Print', exact: true }).count()).toBe(1);
+
+    // A text row, edited: the filter drops "{" and "}", bold is switched on.
+    await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText('Insert :').waitFor();
+    await page.getByRole('button', { name: 'Text', exact: true }).click();
+    await page.getByText('Insert :').waitFor({ state: 'detached' });
+    expect(await rowTexts(page)).toEqual(['1. NEW ENTRY']);
+    await page.getByText('1. NEW ENTRY').click();
+    const field = page.getByLabel('Row text');
+    await field.fill('');
+    await field.pressSequentially('Hi {there}');
+    expect(await field.inputValue()).toBe('Hi there');
+    await page.getByRole('button', { name: 'Bold' }).click();
+    expect(await page.getByRole('button', { name: 'Bold' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await page.getByRole('button', { name: 'Done' }).click();
+    expect(await rowTexts(page)).toEqual(['1. Hi there']);
+
+    // A QR row: the QR page, "Add QR Code", back on the row list with a picture row.
+    await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'QR Code', exact: true }).click();
+    const addQr = bar(page).getByRole('button', { name: 'Add QR Code' });
+    await addQr.waitFor();
+    await addQr.click();
+    await bar(page).getByRole('button', { name: 'Print', exact: true }).waitFor();
+    await page.getByText('IMAGE', { exact: true }).waitFor();
+    expect(await page.getByTestId('custom-row').count()).toBe(2);
+
+    await bar(page).getByRole('button', { name: 'Save', exact: true }).click();
+    expect(await snackText(page)).toBe('Entry Saved');
+
+    // Print: one write of the whole ticket, "Print true", "Printing".
+    await bar(page).getByRole('button', { name: 'Print', exact: true }).click();
+    await page.getByText('Processing').waitFor();
+    await page.getByText('Printing', { exact: true }).waitFor({ timeout: 8000 });
+    await waitForLine(app.lines, 'Print true');
+    const jobs = await printerJobs(page);
+    expect(jobs).toHaveLength(1);
+    const job = jobs[0] ?? [];
+    const firstLine = [0x1b, 0x24, 0, 0, 0x1b, 0x61, 0x31, 0x1b, 0x45, 1, 0x1c, 0x2e];
+    expect(job.slice(0, firstLine.length)).toEqual(firstLine);
+    expect(job.slice(firstLine.length, firstLine.length + 9)).toEqual([
+      ...bytesOf('Hi there'),
+      0x0a,
+    ]);
+    // The QR row follows as a centred raster picture 200 dots (25 bytes) wide.
+    const raster = job.findIndex(
+      (b, i) => b === 0x1d && job[i + 1] === 0x76 && job[i + 2] === 0x30,
+    );
+    expect(raster).toBeGreaterThan(0);
+    expect(job.slice(raster + 4, raster + 6)).toEqual([25, 0]);
+    expect(app.lines.filter((line) => line.startsWith('Print ')).length).toBe(1);
+
+    // After a reload the saved ticket is still there.
+    await page.reload();
+    await page.getByText('Bluetooth Printer').waitFor();
+    await openEditor(page);
+    await page.getByText('1. Hi there').waitFor();
+    expect(await page.getByTestId('custom-row').count()).toBe(2);
+    await app.close();
+  });
+
+  it('not connected: the custom failure text exactly, nothing written', async () => {
+    const app = await openApp(browser, {
+      seam: { replace: ['printerLink'], setup: { printerLink: { statusAnswer: 'false' } } },
+    });
+    const { page } = app;
+    await openEditor(page);
+    await bar(page).getByRole('button', { name: 'Print', exact: true }).click();
+    expect(await snackText(page)).toBe(customFailureText);
+    expect(await printerJobs(page)).toEqual([]);
+    await app.close();
+  });
+
+  it('Cancel keeps every row; Delete empties the list', async () => {
+    const app = await openApp(browser, {
+      stored: {
+        save_Type: JSON.stringify(['TEXT', 'TEXT']),
+        save_Content: JSON.stringify(['one', 'two']),
+        save_DateC: JSON.stringify(['Dec 21, 2026 10:00', 'Dec 21, 2026 10:01']),
+        save_Settings: JSON.stringify([
+          [false, true, false, true, false, false, false],
+          [false, true, false, true, false, false, false],
+        ]),
+        save_Member: 5,
+      },
+    });
+    const { page } = app;
+    await openEditor(page);
+    await page.getByText('2. two').waitFor();
+    await page.getByRole('button', { name: 'Delete All Entry' }).click();
+    await page.getByText('Confirm to delete all ?').waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    expect(await rowTexts(page)).toEqual(['1. one', '2. two']);
+    await page.getByRole('button', { name: 'Delete All Entry' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('1. one').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('custom-row').count()).toBe(0);
+    await app.close();
+  });
+});
