@@ -1,8 +1,9 @@
 import type { PrintKindInputs } from '../../frame/printKinds';
-import { PlaceholderKindScreen } from '../../frame/PlaceholderKindScreen';
 import type { AppEnv } from '../../ui/AppEnv';
+import { ImageHistoryScreen } from './ImageHistoryScreen';
+import { ImageHistoryScreenState } from './ImageHistoryScreenState';
 
-/** The first screen of the kind, pushed by the home's tile. */
-export function buildImageFirstScreen(_env: AppEnv, inputs: PrintKindInputs) {
-  return <PlaceholderKindScreen title="Image Printing" paperSizeMm={inputs.paperSizeMm} />;
+/** The first screen of the kind, pushed by the home's tile: the picture history. */
+export function buildImageFirstScreen(env: AppEnv, inputs: PrintKindInputs) {
+  return <ImageHistoryScreen state={new ImageHistoryScreenState(env, inputs)} />;
 }

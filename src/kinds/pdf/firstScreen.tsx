@@ -1,8 +1,9 @@
 import type { PrintKindInputs } from '../../frame/printKinds';
-import { PlaceholderKindScreen } from '../../frame/PlaceholderKindScreen';
 import type { AppEnv } from '../../ui/AppEnv';
+import { PdfHistoryScreen } from './PdfHistoryScreen';
+import { PdfHistoryScreenState } from './PdfHistoryScreenState';
 
-/** The first screen of the kind, pushed by the home's tile. */
-export function buildPdfFirstScreen(_env: AppEnv, inputs: PrintKindInputs) {
-  return <PlaceholderKindScreen title="PDF Printing" paperSizeMm={inputs.paperSizeMm} />;
+/** The first screen of the kind, pushed by the home's tile: the PDF history. */
+export function buildPdfFirstScreen(env: AppEnv, inputs: PrintKindInputs) {
+  return <PdfHistoryScreen state={new PdfHistoryScreenState(env, inputs)} />;
 }

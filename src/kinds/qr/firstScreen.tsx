@@ -1,8 +1,9 @@
 import type { PrintKindInputs } from '../../frame/printKinds';
-import { PlaceholderKindScreen } from '../../frame/PlaceholderKindScreen';
 import type { AppEnv } from '../../ui/AppEnv';
+import { QrHistoryScreen } from './QrHistoryScreen';
+import { QrHistoryScreenState } from './QrHistoryScreenState';
 
-/** The first screen of the kind, pushed by the home's tile. */
-export function buildQrFirstScreen(_env: AppEnv, inputs: PrintKindInputs) {
-  return <PlaceholderKindScreen title="QR Code Printing" paperSizeMm={inputs.paperSizeMm} />;
+/** The first screen of the kind, pushed by the home's tile: the QR code history. */
+export function buildQrFirstScreen(env: AppEnv, inputs: PrintKindInputs) {
+  return <QrHistoryScreen state={new QrHistoryScreenState(env, inputs)} />;
 }
