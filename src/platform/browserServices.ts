@@ -3,7 +3,11 @@ import { createBrowserAdNetwork } from './browser/adNetwork';
 import { createBrowserCloudDocuments } from './browser/cloudDocuments';
 import { createBrowserDocumentsFolder } from './browser/documentsFolder';
 import { createBrowserGallery } from './browser/gallery';
+import { createBrowserGalleryPicker } from './browser/galleryPicker';
 import { createBrowserLinkOpener } from './browser/linkOpener';
+import { createBrowserPdfChooser } from './browser/pdfChooser';
+import { createBrowserPdfViewer } from './browser/pdfViewer';
+import { createBrowserPhotoCropper } from './browser/photoCropper';
 import { createBrowserPermissions, createBrowserPrinterLink } from './browser/printer';
 import { createBrowserReviewPrompter } from './browser/reviewPrompter';
 import { systemClock } from './clock';
@@ -17,6 +21,7 @@ export function createBrowserServices(config: AppConfig, page: Window): Services
   const clock = systemClock;
   const printerLink = createBrowserPrinterLink(config, page);
   const links = createBrowserLinkOpener(config, page);
+  const documents = createBrowserDocumentsFolder(config, page);
   return {
     clock,
     openPreferenceStore: preferenceStoreOpener(
@@ -36,6 +41,10 @@ export function createBrowserServices(config: AppConfig, page: Window): Services
     links,
     review: createBrowserReviewPrompter(config, page, links),
     gallery: createBrowserGallery(config, page),
-    documents: createBrowserDocumentsFolder(config, page),
+    documents,
+    imagePicker: createBrowserGalleryPicker(page, documents),
+    photoCropper: createBrowserPhotoCropper(page, documents),
+    pdfChooser: createBrowserPdfChooser(page, documents),
+    pdfViewer: createBrowserPdfViewer(page, documents),
   };
 }

@@ -3,9 +3,13 @@ import type { Clock } from './clock';
 import type { CloudApp, CloudDocumentStore } from './cloud';
 import type { DocumentsFolder } from './documents';
 import type { GalleryExporter } from './gallery';
+import type { GalleryImagePicker } from './galleryPicker';
 import type { ExternalLinkOpener } from './links';
 import type { OnlineCheck } from './onlineCheck';
+import type { PdfFileChooser } from './pdfChooser';
+import type { PdfPageViewer } from './pdfViewer';
 import type { RuntimePermissions } from './permissions';
+import type { PhotoCropper } from './photoCropper';
 import type { PreferenceStore } from './preferences';
 import type { PrinterLink } from './printerLink';
 import type { ReviewPrompter } from './review';
@@ -24,6 +28,10 @@ export interface Services {
   review: ReviewPrompter;
   gallery: GalleryExporter;
   documents: DocumentsFolder;
+  imagePicker: GalleryImagePicker;
+  photoCropper: PhotoCropper;
+  pdfChooser: PdfFileChooser;
+  pdfViewer: PdfPageViewer;
 }
 
 export type ServiceName = Exclude<keyof Services, 'clock'>;

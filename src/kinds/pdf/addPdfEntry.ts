@@ -1,4 +1,8 @@
+import { historyDateText } from '../../common/historyDateText';
+import { pdfChooseOptions } from '../../platform/pdfChooser';
 import type { AppEnv } from '../../ui/AppEnv';
+import { listText, logLine } from '../../ui/consoleLog';
+import { startDetached } from '../../ui/unhandledErrors';
 
 /**
  * What the PDF add needs of the PDF history's state. The history screen's state
@@ -18,5 +22,34 @@ export interface PdfHistoryAddTarget {
   loadPdfHistory(): void;
 }
 
-/** The PDF history's add button: choose a document, append it. (Not built yet.) */
-export async function addPdfEntry(_target: PdfHistoryAddTarget): Promise<void> {}
+/**
+ * The PDF history's add button: the chooser opens (at once, inside the
+ * button's press); the first chosen document's path and name are appended with
+ * the date text, stored and reloaded. A cancel only writes "pdf null"; a
+ * chosen file without a path ends the add with an error before anything is
+ * appended.
+ */
+export async function addPdfEntry(target: PdfHistoryAddTarget): Promise<void> {
+  const chosen = await target.env.services.pdfChooser.choosePdfFile(pdfChooseOptions);
+  if (!chosen) {
+    logLine('pdf null');
+    return;
+  }
+  const first = chosen[0];
+  if (!first) throw new Error('The file chooser answered no file');
+  const path = first.path;
+  if (path === undefined) throw new Error(`The chosen file ${first.name} has no path`);
+  target.update(() => {
+    target.pickedPath = path;
+    target.pickedName = first.name;
+  });
+  target.pdfPaths.push(path);
+  target.pdfNames.push(first.name);
+  target.dates.push(historyDateText(target.env.services.clock));
+  startDetached(target.savePdfDates());
+  startDetached(target.savePdfNames());
+  startDetached(target.savePdfPaths());
+  target.loadPdfHistory();
+  logLine(`ini nam file ${first.name}`);
+  logLine(listText(target.pdfPaths));
+}

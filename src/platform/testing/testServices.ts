@@ -13,6 +13,12 @@ import {
   FakeReviewPrompter,
   MemoryDocumentsFolder,
 } from './doubles';
+import {
+  FakeGalleryPicker,
+  FakePdfChooser,
+  FakePdfViewer,
+  FakePhotoCropper,
+} from './pictureDoubles';
 
 /** Every service as an in-memory double, with the doubles' own types kept for the test to drive. */
 export function createTestServices(
@@ -33,6 +39,10 @@ export function createTestServices(
     review: new FakeReviewPrompter(),
     gallery: new FakeGallery(),
     documents: new MemoryDocumentsFolder(),
+    imagePicker: new FakeGalleryPicker(),
+    photoCropper: new FakePhotoCropper(),
+    pdfChooser: new FakePdfChooser(),
+    pdfViewer: new FakePdfViewer(),
   } satisfies Services & { device: unknown };
   return services;
 }

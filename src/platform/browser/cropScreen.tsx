@@ -1,0 +1,244 @@
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useState, type SyntheticEvent } from 'react';
+import { createRoot } from 'react-dom/client';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import { appTheme } from '../../frame/theme';
+import { cropPresetRatios, type CropAspectPreset, type CropOptions } from '../photoCropper';
+
+/** The area to cut out, in pixels of the upright picture. */
+export interface CropArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+const presetLabels: Record<CropAspectPreset, string> = {
+  square: 'Square',
+  ratio3x2: '3:2',
+  original: 'Original',
+  ratio4x3: '4:3',
+  ratio16x9: '16:9',
+};
+
+/** Width over height of a preset for a picture of `size`. */
+export function presetRatio(preset: CropAspectPreset, size: Size): number {
+  return preset === 'original' ? size.width / size.height : cropPresetRatios[preset];
+}
+
+/** The largest crop of the preset's ratio, centred in the picture, in per cent of its sides. */
+export function presetCrop(preset: CropAspectPreset, size: Size): PercentCrop {
+  const ratio = presetRatio(preset, size);
+  let width = size.width;
+  let height = size.height;
+  if (width / height > ratio) width = height * ratio;
+  else height = width / ratio;
+  const widthShare = (width / size.width) * 100;
+  const heightShare = (height / size.height) * 100;
+  return {
+    unit: '%',
+    x: (100 - widthShare) / 2,
+    y: (100 - heightShare) / 2,
+    width: widthShare,
+    height: heightShare,
+  };
+}
+
+/** A crop in per cent as pixels of the picture. */
+export function cropAreaOf(crop: PercentCrop, size: Size): CropArea {
+  return {
+    x: (crop.x / 100) * size.width,
+    y: (crop.y / 100) * size.height,
+    width: (crop.width / 100) * size.width,
+    height: (crop.height / 100) * size.height,
+  };
+}
+
+type CropAnswer = CropArea | undefined | Error;
+
+function CropScreen({
+  address,
+  options,
+  onDone,
+}: {
+  address: string;
+  options: CropOptions;
+  onDone: (answer: CropAnswer) => void;
+}) {
+  const [size, setSize] = useState<Size | null>(null);
+  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+  const [preset, setPreset] = useState<CropAspectPreset | undefined>(options.initAspectRatio);
+
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const image = event.currentTarget;
+    const natural = { width: image.naturalWidth, height: image.naturalHeight };
+    if (natural.width < 1 || natural.height < 1) {
+      onDone(new Error('The picture could not be shown'));
+      return;
+    }
+    setSize(natural);
+    setCrop(presetCrop(options.initAspectRatio, natural));
+  };
+
+  const choosePreset = (chosen: CropAspectPreset) => {
+    if (!size) return;
+    setPreset(chosen);
+    setCrop(presetCrop(chosen, size));
+  };
+
+  const fixedRatio =
+    options.aspectRatio ??
+    (options.lockAspectRatio && preset && size ? presetRatio(preset, size) : undefined);
+  const canConfirm = !!size && !!crop && crop.width > 0 && crop.height > 0;
+  const { toolbarColor, toolbarWidgetColor } = options;
+
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-label={options.toolbarTitle}
+      sx={{ position: 'fixed', inset: 0, zIndex: 2000, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="static" sx={{ bgcolor: toolbarColor, color: toolbarWidgetColor }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Cancel"
+            onClick={() => onDone(undefined)}
+            sx={{ mr: 2 }}
+          >
+            <CloseIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, color: toolbarWidgetColor }}>
+            {options.toolbarTitle}
+          </Typography>
+          <IconButton
+            edge="end"
+            color="inherit"
+            aria-label="Crop"
+            disabled={!canConfirm}
+            onClick={() => {
+              if (size && crop) onDone(cropAreaOf(crop, size));
+            }}
+          >
+            <CheckIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          bgcolor: '#000',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 2,
+        }}
+      >
+        <ReactCrop
+          crop={crop}
+          aspect={fixedRatio}
+          ruleOfThirds
+          circularCrop={options.cropStyle === 'circle'}
+          onChange={(_pixels, percent) => {
+            setCrop(percent);
+            setPreset(undefined);
+          }}
+          style={{ maxHeight: '100%', maxWidth: '100%' }}
+        >
+          <img
+            src={address}
+            alt="Picture to crop"
+            onLoad={onLoad}
+            onError={() => onDone(new Error('The picture could not be opened'))}
+            style={{ display: 'block', maxWidth: '100%', maxHeight: 'calc(100vh - 160px)' }}
+          />
+        </ReactCrop>
+      </Box>
+      <Box
+        role="group"
+        aria-label="Aspect ratio"
+        sx={{
+          bgcolor: '#111',
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          flexWrap: 'wrap',
+          py: 1,
+        }}
+      >
+        {options.aspectRatioPresets.map((item) => (
+          <Button
+            key={item}
+            size="small"
+            aria-pressed={preset === item}
+            onClick={() => choosePreset(item)}
+            sx={{ color: preset === item ? toolbarColor : '#fff', minWidth: 48 }}
+          >
+            {presetLabels[item]}
+          </Button>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Shows the crop screen over the whole page and answers the chosen area, or
+ * nothing when the user leaves it without confirming (its close button, the
+ * Escape key or the browser's Back). While it shows, those keys and Back belong
+ * to it, not to the application beneath.
+ */
+export function showCropScreen(
+  page: Window,
+  address: string,
+  options: CropOptions,
+): Promise<CropArea | undefined> {
+  const host = page.document.createElement('div');
+  host.dataset.cropScreen = '';
+  page.document.body.appendChild(host);
+  const root = createRoot(host);
+  return new Promise<CropArea | undefined>((resolve, reject) => {
+    let done = false;
+    const finish = (answer: CropAnswer) => {
+      if (done) return;
+      done = true;
+      page.removeEventListener('keydown', onKeyDown, true);
+      page.removeEventListener('popstate', onPopState, true);
+      root.unmount();
+      host.remove();
+      if (answer instanceof Error) reject(answer);
+      else resolve(answer);
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      finish(undefined);
+    };
+    const onPopState = (event: PopStateEvent) => {
+      event.stopImmediatePropagation();
+      // Keep one entry ahead in the browser history, as the application does,
+      // so the next Back still stays inside the application.
+      page.history.pushState({ tessalineGuard: true }, '');
+      finish(undefined);
+    };
+    page.addEventListener('keydown', onKeyDown, true);
+    page.addEventListener('popstate', onPopState, true);
+    root.render(
+      <ThemeProvider theme={appTheme}>
+        <CropScreen address={address} options={options} onDone={finish} />
+      </ThemeProvider>,
+    );
+  });
+}

@@ -1,0 +1,74 @@
+import type { DocumentsFolder } from '../documents';
+import type { CropOptions, CroppedImage, PhotoCropper } from '../photoCropper';
+import type { CropArea } from './cropScreen';
+import { canvasBytes, newDocumentName } from './fileInput';
+
+/**
+ * The browser's photo cropper: a crop screen of our own over the application
+ * (loaded only when a picture is cropped), then the chosen area cut out of the
+ * picture through a canvas and written to the documents folder.
+ */
+export class BrowserPhotoCropper implements PhotoCropper {
+  constructor(
+    private readonly page: Window,
+    private readonly documents: DocumentsFolder,
+  ) {}
+
+  async cropPhoto(options: CropOptions): Promise<CroppedImage | undefined> {
+    const source = new Blob([new Uint8Array(await this.documents.readFile(options.sourcePath))]);
+    const address = URL.createObjectURL(source);
+    let area: CropArea | undefined;
+    try {
+      const { showCropScreen } = await import('./cropScreen');
+      area = await showCropScreen(this.page, address, options);
+    } finally {
+      URL.revokeObjectURL(address);
+    }
+    if (!area) return undefined;
+    const bytes = await this.cutOut(source, area, options);
+    const folder = await this.documents.findDocumentsFolder();
+    const extension = options.compressFormat === 'png' ? 'png' : 'jpg';
+    const path = `${folder}/${newDocumentName(this.page, 'cropped', extension)}`;
+    await this.documents.writeFile(path, bytes);
+    return { path };
+  }
+
+  private async cutOut(source: Blob, area: CropArea, options: CropOptions): Promise<Uint8Array> {
+    const picture = await this.page.createImageBitmap(source);
+    try {
+      const x = clampInt(area.x, 0, picture.width - 1);
+      const y = clampInt(area.y, 0, picture.height - 1);
+      const width = clampInt(area.width, 1, picture.width - x);
+      const height = clampInt(area.height, 1, picture.height - y);
+      const scale = Math.min(
+        1,
+        options.maxWidth ? options.maxWidth / width : 1,
+        options.maxHeight ? options.maxHeight / height : 1,
+      );
+      const canvas = this.page.document.createElement('canvas');
+      canvas.width = Math.max(1, Math.round(width * scale));
+      canvas.height = Math.max(1, Math.round(height * scale));
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D canvas for cropping the picture');
+      const jpeg = options.compressFormat !== 'png';
+      if (jpeg) {
+        // JPEG has no transparency: what was see-through becomes white paper, not black.
+        context.fillStyle = '#ffffff';
+        context.fillRect(0, 0, canvas.width, canvas.height);
+      }
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(picture, x, y, width, height, 0, 0, canvas.width, canvas.height);
+      return canvasBytes(canvas, jpeg ? 'image/jpeg' : 'image/png', options.compressQuality / 100);
+    } finally {
+      picture.close();
+    }
+  }
+}
+
+function clampInt(value: number, low: number, high: number): number {
+  return Math.min(Math.max(Math.round(value), low), Math.max(low, high));
+}
+
+export function createBrowserPhotoCropper(page: Window, documents: DocumentsFolder): PhotoCropper {
+  return new BrowserPhotoCropper(page, documents);
+}
