@@ -236,6 +236,62 @@ describe('custom ticket row operations', () => {
   });
 });
 
+describe('custom ticket picture rows from the gallery', () => {
+  it('picked and cropped: one picture row at the end, the count stored, the lists not', async () => {
+    const { editor, services, device, env } = await openEditor();
+    editor.addTextRow();
+    const chooser = env.nav.showDialog(() => null);
+    editor.addGalleryImageRow(chooser);
+    expect(chooser.isShown()).toBe(false);
+    expect(services.imagePicker.calls).toEqual([
+      { source: 'gallery', maxWidth: 720, imageQuality: 100 },
+    ]);
+    services.imagePicker.pick('/documents/picked.jpg');
+    await settle();
+    expect(services.photoCropper.calls[0]).toMatchObject({
+      sourcePath: '/documents/picked.jpg',
+      toolbarTitle: 'Crop Image',
+      compressQuality: 90,
+    });
+    editor.addTextRow();
+    services.photoCropper.crop('/documents/cropped.jpg');
+    await settle();
+    expect(editor.rowKinds).toEqual(['TEXT', 'TEXT', 'IMAGE']);
+    expect(editor.rowContents[2]).toBe('/documents/cropped.jpg');
+    expect(editor.rowSettings[2]).toEqual([200, false, true, false, 'CENTER']);
+    expect(editor.rowCount).toBe(3);
+    expect(device.get(key('save_Member'))).toBe('3');
+    expect(device.has(key('save_Content'))).toBe(false);
+  });
+
+  it.each([
+    ['the picker is left', (s: ReturnType<typeof createTestServices>) => s.imagePicker.cancel()],
+    [
+      'the cropper is left',
+      async (s: ReturnType<typeof createTestServices>) => {
+        s.imagePicker.pick('/documents/p.jpg');
+        await settle();
+        s.photoCropper.cancel();
+      },
+    ],
+    [
+      'the cropper fails',
+      async (s: ReturnType<typeof createTestServices>) => {
+        s.imagePicker.pick('/documents/p.jpg');
+        await settle();
+        s.photoCropper.pending.fail('cannot crop');
+      },
+    ],
+  ])('%s: no row, count unchanged, nothing stored', async (_name, finish) => {
+    const { editor, services, device } = await openEditor();
+    editor.addGalleryImageRow();
+    await finish(services);
+    await settle();
+    expect([editor.rowContents.length, editor.rowCount, device.size]).toEqual([0, 0, 0]);
+    expect(unhandledErrors()).toEqual([]);
+  });
+});
+
 describe('custom ticket row editors', () => {
   it('text row: toggles change the flags at once, Close keeps them and not the text', async () => {
     const { editor, opened } = await openEditor();

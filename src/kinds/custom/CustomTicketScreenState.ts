@@ -27,20 +27,13 @@ import {
 import { browserFrames, PageSwitcher, type FrameScheduler } from './pageSwitcher';
 import { TextFieldController } from '../../common/textFieldController';
 import { applyPaperSize } from '../../common/paperSize';
+import { galleryPickOptions, type GalleryImagePicker } from '../../platform/galleryPicker';
+import { pictureCropOptions, type PhotoCropper } from '../../platform/photoCropper';
 import { startPrint } from '../../print/printAction';
 import { PrintAlign, type CharScale, type PaperWidth } from '../../print/escpos';
 import { buildCustomTicketBytes, type CustomTicketPictureTools } from './customTicketJob';
-import {
-  CaptureKey,
-  captureViewPng,
-  customTicketPictureTools,
-  noCropper,
-  noPicker,
-  SymbologyTable,
-  type GalleryImagePicker,
-  type PhotoCropper,
-  type SymbologyEntry,
-} from './ticketDeps';
+import { customTicketPictureTools } from './customTicketPictureTools';
+import { CaptureKey, captureViewPng, SymbologyTable, type SymbologyEntry } from './ticketDeps';
 
 /** What the home hands the editor. */
 export interface CustomTicketInputs {
@@ -126,8 +119,8 @@ export class CustomTicketScreenState extends ScreenState {
   ) {
     super();
     this.pageSwitcher = new PageSwitcher(env.services.clock, frames, 0);
-    this.imagePicker = noPicker;
-    this.photoCropper = noCropper;
+    this.imagePicker = env.services.imagePicker;
+    this.photoCropper = env.services.photoCropper;
     this.screenBanner = createScreenBanner(env);
     this.interstitialSlot = createInterstitialSlot(env);
   }
@@ -462,11 +455,11 @@ export class CustomTicketScreenState extends ScreenState {
   };
 
   async pickAndCropImageRow(): Promise<void> {
-    const picked = await this.imagePicker.pickGalleryImage();
+    const picked = await this.imagePicker.pickGalleryImage(galleryPickOptions);
     if (!picked) return;
     let cropped;
     try {
-      cropped = await this.photoCropper.cropPhoto(picked.path);
+      cropped = await this.photoCropper.cropPhoto(pictureCropOptions(picked.path));
     } catch {
       // A photo that cannot be cropped is a cancelled crop: no row.
       return;

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { encode as encodePng } from 'fast-png';
 import { describe, expect, it } from 'vitest';
 import { loadPrinterProfile, PaperWidth, type PrintAlign } from '../../print/escpos';
-import type { PixelImage } from '../../print/picture/pixelImage';
+import { decodeSniffedImage, resizeToWidth, type PixelImage } from '../../print/picture';
 import { newImageRowSettings, newTextRowSettings, type RowSettings } from './customTicketRows';
 import {
   buildCustomTicketBytes,
@@ -175,5 +176,23 @@ describe('buildCustomTicketBytes', () => {
     const files = { '/p': picture, '/text': new Uint8Array([0x41]) };
     const state = ticket([['TEXT', 'before', newTextRowSettings()], row]);
     await expect(buildCustomTicketBytes(state, tools(files))).rejects.toThrow(message);
+  });
+
+  it('a 600 x 300 capture at width 200 prints a raster picture of 25 bytes by 100 rows', async () => {
+    const png = encodePng({
+      width: 600,
+      height: 300,
+      data: new Uint8Array(600 * 300 * 4).fill(255),
+      channels: 4,
+    });
+    const state = ticket([['IMAGE', '/documents/QRcode0.png', newImageRowSettings()]]);
+    const bytes = await buildCustomTicketBytes(state, {
+      loadPrinterProfile: () => loadPrinterProfile(),
+      readFile: () => Promise.resolve(png),
+      decodeSniffedImage,
+      resizeToWidth,
+    });
+    expect(hex(bytes.slice(0, 13))).toBe('1B 61 31 1C 2E 1D 76 30 00 19 00 64 00');
+    expect(bytes.length).toBe(13 + 25 * 100 + 10);
   });
 });

@@ -1,7 +1,6 @@
 /**
  * What the custom ticket takes from modules that are still being built.
- * TEMPORARY stand-ins: capture boundaries, the symbology table and the
- * gallery picker with the cropper.
+ * TEMPORARY stand-ins: capture boundaries and the symbology table.
  */
 
 /** The key of a capture boundary. */
@@ -27,31 +26,3 @@ export interface SymbologyEntry {
 export const SymbologyTable: readonly SymbologyEntry[] = [
   { typeName: 'AZTEC', symbology: 'azteccode', minText: '1', maxText: '2335' },
 ];
-
-export interface PickedFile {
-  path: string;
-}
-
-export interface GalleryImagePicker {
-  pickGalleryImage(): Promise<PickedFile | undefined>;
-}
-
-export interface PhotoCropper {
-  cropPhoto(sourcePath: string): Promise<PickedFile | undefined>;
-}
-
-export const noPicker: GalleryImagePicker = { pickGalleryImage: () => Promise.resolve(undefined) };
-export const noCropper: PhotoCropper = { cropPhoto: () => Promise.resolve(undefined) };
-
-import { loadPrinterProfile } from '../../print/escpos';
-import type { AppEnv } from '../../ui/AppEnv';
-import type { CustomTicketPictureTools } from './customTicketJob';
-
-export function customTicketPictureTools(env: AppEnv): CustomTicketPictureTools {
-  return {
-    loadPrinterProfile: () => loadPrinterProfile(),
-    readFile: (path) => env.services.documents.readFile(path),
-    decodeSniffedImage: () => undefined,
-    resizeToWidth: (image) => image,
-  };
-}
