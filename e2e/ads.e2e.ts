@@ -136,4 +136,61 @@ describe('advertising', () => {
     expect(app.lines).not.toContain('Ad loaded.');
     await app.close();
   });
+
+  describe('after a print on the Print Text screen', () => {
+    const stored = { save_Text: '["Hello"]', save_Date: '["Mar 7, 2024 09:05"]' };
+    const adText = 'FullScreenAdvert(house/full-screen)';
+
+    async function openPrintScreen(page: import('playwright-core').Page) {
+      await page.getByRole('button', { name: 'Text Printing' }).click();
+      await page.getByText('1. Hello').click();
+      await page.getByRole('heading', { name: 'Print Text' }).waitFor();
+    }
+
+    it('the loaded advertisement covers the app until closed, and the next one is loaded', async () => {
+      const app = await openApp(browser, {
+        seam: { replace: ['printerLink'], setup: { printerLink: { statusAnswer: 'true' } } },
+        stored,
+      });
+      const { page } = app;
+      await openPrintScreen(page);
+      await waitForLine(app.lines, `${adText} loaded`);
+      await page.getByRole('button', { name: 'Print', exact: true }).click();
+      const overlay = page.getByRole('dialog', { name: 'Advertisement' });
+      await overlay.waitFor();
+      await waitForLine(app.lines, 'ad onAdShowedFullScreenContent.');
+      await waitForLine(app.lines, 'Print true');
+      await page.getByRole('button', { name: 'Close advertisement' }).click();
+      await overlay.waitFor({ state: 'detached' });
+      await waitForLine(app.lines, `${adText} onAdDismissedFullScreenContent.`);
+      await expect
+        .poll(() => app.lines.filter((line) => line === `${adText} loaded`).length)
+        .toBe(2);
+      await page.getByRole('heading', { name: 'Print Text' }).waitFor();
+      await page.getByRole('button', { name: 'Print', exact: true }).click();
+      await overlay.waitFor();
+      expect(app.lines).not.toContain('Warning: attempt to show interstitial before loaded.');
+      await app.close();
+    });
+
+    it('after a failed load a print only writes the warning', async () => {
+      const app = await openApp(browser, {
+        seam: {
+          replace: ['printerLink', 'ads'],
+          setup: { printerLink: { statusAnswer: 'true' }, ads: { fullScreenAnswer: 'fail' } },
+        },
+        stored,
+      });
+      const { page } = app;
+      await openPrintScreen(page);
+      await waitForLine(
+        app.lines,
+        'InterstitialAd failed to load: AdError(code: 3, message: No fill).',
+      );
+      await page.getByRole('button', { name: 'Print', exact: true }).click();
+      await waitForLine(app.lines, 'Warning: attempt to show interstitial before loaded.');
+      expect(await page.getByRole('dialog', { name: 'Advertisement' }).count()).toBe(0);
+      await app.close();
+    });
+  });
 });
