@@ -28,6 +28,14 @@ export interface AppConfig {
   cloudCollection: string;
   /** This build's number; the drawer shows it as the last part of the version. */
   buildNumber: number;
+  /**
+   * The printer channels offered, in chooser order: "bluetooth" (Web Bluetooth),
+   * "serial" (Web Serial) and "virtual" (the built-in virtual printer, listed
+   * always when named; without it, only where neither of the others is available).
+   */
+  printerChannels: string[];
+  /** Largest Bluetooth Low Energy write, in bytes (20 to 512). */
+  printerChunkBytes: number;
 }
 
 export const defaultConfig: AppConfig = {
@@ -48,6 +56,8 @@ export const defaultConfig: AppConfig = {
   cloudBaseAddress: './cloud/',
   cloudCollection: 'Tessaline',
   buildNumber: 13,
+  printerChannels: ['bluetooth', 'serial', 'virtual'],
+  printerChunkBytes: 100,
 };
 
 /** Lays the page's overrides over the defaults; unknown or mistyped values are ignored. */

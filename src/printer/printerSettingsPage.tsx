@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
 import type { AppEnv } from '../ui/AppEnv';
-import { ScreenFrame } from '../ui/ScreenFrame';
+import { buildPrinterSettingsPageView } from './PrinterSettingsScreen';
+import type { PrinterSettingsInputs } from './PrinterSettingsScreenState';
 
-/** What the home hands the printer page when it is built. */
-export interface PrinterSettingsInputs {
-  paperSizeMm: number | undefined;
-  onSavePaperSize: () => void;
-  onSelectPaper58: () => void;
-  onSelectPaper80: () => void;
-}
+export type { PrinterSettingsInputs } from './PrinterSettingsScreenState';
 
 /** Builds the printer page. */
-export function buildPrinterSettingsPage(_env: AppEnv, _inputs: PrinterSettingsInputs): ReactNode {
-  return <ScreenFrame title="Settings" />;
+export function buildPrinterSettingsPage(env: AppEnv, inputs: PrinterSettingsInputs): ReactNode {
+  return buildPrinterSettingsPageView(env, inputs);
 }

@@ -1,18 +1,63 @@
 import type { AppConfig } from '../../config';
+import { systemClock } from '../clock';
 import type { RuntimePermissions } from '../permissions';
+import { BleChannel, type BleBluetooth } from '../printer/bleChannel';
+import type { PrinterChannel } from '../printer/channel';
+import { ChannelPrinterLink } from '../printer/channelLink';
+import { ChooserPermissions, pageGestures } from '../printer/chooserPermissions';
+import { browserPaperFeed } from '../printer/paperFeed';
+import { blePrinterProfiles, serialPrinterProfile } from '../printer/profiles';
+import { SerialChannel, type SerialLike } from '../printer/serialChannel';
+import { VirtualPrinter } from '../printer/virtualPrinter';
 import type { PrinterLink } from '../printerLink';
-import { FakePermissions, FakePrinterLink } from '../testing/doubles';
 
-/** The browser's printer link. (Stand-in until the Bluetooth, serial and virtual channels are built.) */
-export function createBrowserPrinterLink(_config: AppConfig, _page: Window): PrinterLink {
-  return new FakePrinterLink();
+/**
+ * The browser's printer link: Web Bluetooth for BLE printers, Web Serial for
+ * classic Bluetooth (serial-port profile) printers, and the virtual printer,
+ * each as `printerChannels` names them and the browser offers them. The
+ * virtual printer stands in where the browser has neither.
+ */
+export function createBrowserPrinterLink(config: AppConfig, page: Window): ChannelPrinterLink {
+  const wanted = new Set(config.printerChannels);
+  const nav = page.navigator as Navigator & { bluetooth?: BleBluetooth; serial?: SerialLike };
+  const channels: PrinterChannel[] = [];
+  if (
+    wanted.has('bluetooth') &&
+    nav.bluetooth &&
+    typeof nav.bluetooth.requestDevice === 'function'
+  ) {
+    channels.push(
+      new BleChannel({
+        bluetooth: nav.bluetooth,
+        profiles: blePrinterProfiles,
+        chunkBytes: config.printerChunkBytes,
+        clock: systemClock,
+      }),
+    );
+  }
+  if (wanted.has('serial') && nav.serial && typeof nav.serial.requestPort === 'function') {
+    channels.push(
+      new SerialChannel({ serial: nav.serial, profile: serialPrinterProfile, clock: systemClock }),
+    );
+  }
+  if (wanted.has('virtual') || channels.length === 0) {
+    channels.push(new VirtualPrinter(browserPaperFeed(page), systemClock));
+  }
+  return new ChannelPrinterLink(channels);
 }
 
-/** The browser's runtime permissions. */
+/** The browser's runtime permissions: the device chooser of the printer link's channels. */
 export function createBrowserPermissions(
   _config: AppConfig,
-  _page: Window,
-  _printerLink: PrinterLink,
+  page: Window,
+  printerLink: PrinterLink,
 ): RuntimePermissions {
-  return new FakePermissions();
+  if (!(printerLink instanceof ChannelPrinterLink)) {
+    // Some other link (a native shell's): nothing for the browser to ask.
+    return {
+      requestPermission: () => Promise.resolve('granted'),
+      isPermissionGranted: (s) => s === 'granted',
+    };
+  }
+  return new ChooserPermissions(printerLink, pageGestures(page));
 }
