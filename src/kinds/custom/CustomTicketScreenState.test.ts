@@ -362,3 +362,83 @@ describe('custom ticket row editors', () => {
     }
   });
 });
+
+describe('custom ticket symbol rows', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+  async function symbolEditor(rowCount: number) {
+    const made = await openEditor({ [key('save_Member')]: String(rowCount) });
+    const captures: [unknown, number][] = [];
+    made.editor.captureSymbolPng = (captureKey, ratio) => {
+      captures.push([captureKey, ratio]);
+      return Promise.resolve(png);
+    };
+    return { ...made, captures };
+  }
+
+  it('"Add Bar Code" with count 3 writes barcode3.png, appends a 200-dot centred row, stores 4', async () => {
+    const { editor, services, device, captures } = await symbolEditor(3);
+    editor.addBarcodeRow();
+    await settle();
+    expect(captures).toEqual([[editor.barcodeCaptureKey, 2]]);
+    expect([...services.documents.files.keys()]).toEqual(['/documents/barcode3.png']);
+    expect(services.documents.files.get('/documents/barcode3.png')).toEqual(png);
+    expect(editor.rowKinds).toEqual(['IMAGE']);
+    expect(editor.rowContents).toEqual(['/documents/barcode3.png']);
+    expect(editor.rowSettings).toEqual([[200, false, true, false, 'CENTER']]);
+    expect(device.get(key('save_Member'))).toBe('4');
+    editor.addBarcodeRow();
+    await settle();
+    expect(editor.rowContents[1]).toBe('/documents/barcode4.png');
+  });
+
+  it('after delete-all the next QR row is QRcode0.png', async () => {
+    const { editor, services } = await symbolEditor(6);
+    editor.deleteAllRows();
+    await settle();
+    editor.addQrRow();
+    await settle();
+    expect([...services.documents.files.keys()]).toEqual(['/documents/QRcode0.png']);
+  });
+
+  it('a second tap while an add runs adds nothing: no two rows share a file', async () => {
+    const { editor, services } = await symbolEditor(0);
+    editor.addQrRow();
+    editor.addQrRow();
+    await settle();
+    expect(editor.rowContents).toEqual(['/documents/QRcode0.png']);
+    editor.addQrRow();
+    await settle();
+    expect(editor.rowContents).toEqual(['/documents/QRcode0.png', '/documents/QRcode1.png']);
+    expect(services.documents.files.size).toBe(2);
+  });
+
+  it.each([
+    ['no picture', () => Promise.resolve(undefined)],
+    ['empty PNG bytes', () => Promise.resolve(new Uint8Array())],
+    ['a failed capture', () => Promise.reject(new Error('nothing to capture'))],
+  ])('%s: no row, no file, count unchanged', async (_name, capture) => {
+    const { editor, services, device } = await symbolEditor(2);
+    editor.captureSymbolPng = capture;
+    editor.addBarcodeRow();
+    await settle();
+    expect([editor.rowContents.length, editor.rowCount]).toEqual([0, 2]);
+    expect(services.documents.files.size).toBe(0);
+    expect(device.get(key('save_Member'))).toBe('2');
+    // The add is not stuck: the next one works.
+    editor.captureSymbolPng = () => Promise.resolve(png);
+    editor.addBarcodeRow();
+    await settle();
+    expect(editor.rowContents).toEqual(['/documents/barcode2.png']);
+  });
+
+  it('a documents folder that cannot be found ends the add with nothing appended', async () => {
+    const { editor, services } = await symbolEditor(0);
+    services.documents.findDocumentsFolder = () =>
+      Promise.reject(new Error('Unable to get application documents directory'));
+    editor.addQrRow();
+    await settle();
+    expect(editor.rowContents).toEqual([]);
+    expect(unhandledErrors()[0]?.message).toBe('Unable to get application documents directory');
+  });
+});

@@ -522,11 +522,16 @@ export class CustomTicketScreenState extends ScreenState {
    * by the row count, and appends a picture row for it. A tap while an add is
    * running is ignored, so no two rows share a file.
    */
+  /** Captures a preview as PNG bytes (replaced in tests). */
+  captureSymbolPng(key: CaptureKey, pixelRatio: number): Promise<Uint8Array | undefined> {
+    return captureViewPng(key, pixelRatio);
+  }
+
   async addSymbolRow(key: CaptureKey, prefix: string): Promise<void> {
     if (this.symbolRowAddRunning) return;
     this.symbolRowAddRunning = true;
     try {
-      const png = await captureViewPng(key, symbolRowPixelRatio);
+      const png = await this.captureSymbolPng(key, symbolRowPixelRatio);
       if (!png || png.length === 0) return;
       const folder = await this.env.services.documents.findDocumentsFolder();
       const path = `${folder}${prefix}${this.rowCount}.png`;
