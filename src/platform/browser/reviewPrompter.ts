@@ -1,13 +1,38 @@
 import type { AppConfig } from '../../config';
 import type { ExternalLinkOpener } from '../links';
 import type { ReviewPrompter } from '../review';
-import { FakeReviewPrompter } from '../testing/doubles';
+import { launchAddress } from './linkOpener';
 
-/** The browser's review component. (Stand-in until the store-page opener is built.) */
+/**
+ * The web has no in-app review sheet: `isReviewAvailable` answers false and
+ * `requestInAppReview` does nothing. The store listing is this application's
+ * configured store address, opened through the link opener.
+ */
+export class BrowserReviewPrompter implements ReviewPrompter {
+  constructor(
+    private readonly storeListingAddress: string,
+    private readonly links: ExternalLinkOpener,
+  ) {}
+
+  isReviewAvailable(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  requestInAppReview(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Fails with "Could not launch <address>" when the address cannot be opened. */
+  showStoreListing(): Promise<void> {
+    return launchAddress(this.links, this.storeListingAddress);
+  }
+}
+
+/** The browser's review component. */
 export function createBrowserReviewPrompter(
-  _config: AppConfig,
+  config: AppConfig,
   _page: Window,
-  _links: ExternalLinkOpener,
+  links: ExternalLinkOpener,
 ): ReviewPrompter {
-  return new FakeReviewPrompter();
+  return new BrowserReviewPrompter(config.storeListingAddress, links);
 }

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { defaultConfig, type AppConfig } from '../config';
+import { BrowserLinkOpener } from '../platform/browser/linkOpener';
+import type { ExternalLinkOpener } from '../platform/links';
+import { createTestServices } from '../platform/testing/testServices';
+import type { AppEnv } from '../ui/AppEnv';
+import { Navigator } from '../ui/navigator';
+import { SnackBarMessenger } from '../ui/snackBar';
+import { clearUnhandledErrors, unhandledErrors } from '../ui/unhandledErrors';
+import { HomeScreenState } from './HomeScreenState';
+import { printKinds } from './printKinds';
+
+function makeHome(config: Partial<AppConfig> = {}, links?: ExternalLinkOpener) {
+  const services = createTestServices();
+  const env: AppEnv = {
+    config: { ...defaultConfig, ...config },
+    services: links ? { ...services, links } : services,
+    nav: new Navigator(),
+    messenger: new SnackBarMessenger(services.clock),
+  };
+  env.nav.setHome(() => null);
+  return { home: new HomeScreenState(env, printKinds), services, env };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const errors = () => unhandledErrors().map((entry) => entry.message);
+
+afterEach(() => clearUnhandledErrors());
+
+describe('drawer links', () => {
+  it.each([
+    ['openPrivacyPolicy', 'https://tessaline.app/privacy'],
+    ['openOtherApps', 'https://tessaline.app/apps'],
+  ] as const)(
+    '%s closes the drawer and opens %s without an internet check',
+    async (entry, address) => {
+      const { home, services } = makeHome();
+      services.onlineCheck.answer = false;
+      home.openDrawer();
+      home[entry]();
+      expect(home.drawerOpen).toBe(false);
+      await settle();
+      expect(services.links.opened).toEqual([address]);
+      expect(services.onlineCheck.calls).toBe(0);
+      expect(errors()).toEqual([]);
+    },
+  );
+
+  it('an address no handler opens ends in the log of unhandled errors', async () => {
+    const { home, services } = makeHome();
+    services.links.openable = false;
+    home.openPrivacyPolicy();
+    await settle();
+    expect(services.links.opened).toEqual([]);
+    expect(errors()).toEqual(['Could not launch https://tessaline.app/privacy']);
+  });
+
+  it('a setting that is not a web address is never handed to the browser', async () => {
+    const opened: string[] = [];
+    const browserOpener = new BrowserLinkOpener({
+      open: (url) => {
+        opened.push(String(url));
+        return null;
+      },
+    });
+    const { home } = makeHome({ otherAppsAddress: 'javascript:alert(1)' }, browserOpener);
+    home.openOtherApps();
+    await settle();
+    expect(opened).toEqual([]);
+    expect(errors()).toEqual(['Could not launch javascript:alert(1)']);
+  });
+});
+
+describe('drawer pages', () => {
+  it.each(['openLicenses', 'openTerms'] as const)(
+    '%s closes the drawer and pushes one page',
+    (entry) => {
+      const { home, env } = makeHome();
+      home.openDrawer();
+      home[entry]();
+      expect(home.drawerOpen).toBe(false);
+      expect(env.nav.routes().map((route) => route.kind)).toEqual(['page', 'page']);
+    },
+  );
+});
