@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../../config';
 import { createTestServices } from '../../platform/testing/testServices';
 import type { AppEnv } from '../../ui/AppEnv';
@@ -440,5 +440,60 @@ describe('custom ticket symbol rows', () => {
     await settle();
     expect(editor.rowContents).toEqual([]);
     expect(unhandledErrors()[0]?.message).toBe('Unable to get application documents directory');
+  });
+});
+
+describe('printCustomTicket', () => {
+  it.each([
+    ['true', 1, 'Printing', 1],
+    [
+      'false',
+      0,
+      'Printing Failed !\nPlease Turn On Bluetooth => Pair Your Thermal Bluetooth Printer => Connect Printer\n',
+      0,
+    ],
+    [
+      'True',
+      0,
+      'Printing Failed !\nPlease Turn On Bluetooth => Pair Your Thermal Bluetooth Printer => Connect Printer\n',
+      0,
+    ],
+  ])('status "%s": %s write(s), snack bar %j', async (status, writes, snack, printed) => {
+    let onPrinted = 0;
+    const services = createTestServices();
+    const env: AppEnv = {
+      config: defaultConfig,
+      services,
+      nav: new Navigator(),
+      messenger: new SnackBarMessenger(services.clock),
+    };
+    env.nav.setHome(() => null);
+    const editor = new CustomTicketScreenState(
+      env,
+      { paperSizeMm: 80, onPrinted: () => (onPrinted += 1) },
+      makeEditor().editor.dialogs,
+    );
+    editor.ensureInitialised();
+    await settle();
+    editor.addTextRow();
+    services.printerLink.statusAnswer = status;
+    vi.useFakeTimers();
+    try {
+      editor.printCustomTicket();
+      expect(env.nav.top()?.kind).toBe('dialog');
+      await vi.advanceTimersByTimeAsync(500);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(services.printerLink.statusQueries).toBe(1);
+    expect(services.printerLink.jobs).toHaveLength(writes);
+    if (writes)
+      expect(services.printerLink.jobs[0]?.slice(0, 7)).toEqual([
+        0x1b, 0x24, 0, 0, 0x1b, 0x61, 0x31,
+      ]);
+    expect(env.messenger.current()?.text).toBe(snack);
+    expect(onPrinted).toBe(printed);
+    expect(env.nav.top()?.kind).toBe('page');
   });
 });
