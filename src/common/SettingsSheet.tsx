@@ -18,6 +18,7 @@ import type { TextFieldController } from './textFieldController';
 export {
   applyWidthField,
   closeSheet,
+  confirmWidthSettings,
   decrementCopies,
   incrementCopies,
   parseWidthText,

@@ -11,15 +11,11 @@ export const pleaseWaitText = 'Please Wait...';
 function ProgressDialog({ title }: { title: string }) {
   return (
     <DialogContent>
-      <Box
-        role="progressbar"
-        aria-label={title}
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 2 }}
-      >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 2 }}>
         <Typography variant="h6" component="h2" align="center">
           {title}
         </Typography>
-        <CircularProgress size={100} thickness={(4 / 100) * 44} />
+        <CircularProgress aria-label={title} size={100} thickness={(4 / 100) * 44} />
         <Typography align="center">{pleaseWaitText}</Typography>
       </Box>
     </DialogContent>

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
 import {
   applyWidthField,
+  confirmWidthSettings,
   decrementCopies,
   incrementCopies,
   parseWidthText,
@@ -57,5 +59,20 @@ describe('width field', () => {
     screen.widthController.text = '500';
     expect(applyWidthField(screen)).toBe(true);
     expect(screen.widthPx).toBe(500);
+  });
+});
+
+describe('confirmWidthSettings', () => {
+  it('closes the sheet only when the width is applied', () => {
+    const nav = new Navigator();
+    nav.setHome(() => null);
+    const sheet = nav.showSheet(() => null);
+    const screen = new Screen();
+    screen.widthController.text = 'wide';
+    expect(confirmWidthSettings(screen, sheet)).toBe(false);
+    expect(sheet.isShown()).toBe(true);
+    screen.widthController.text = '200';
+    expect(confirmWidthSettings(screen, sheet)).toBe(true);
+    expect([sheet.isShown(), screen.widthPx]).toEqual([false, 200]);
   });
 });

@@ -66,3 +66,17 @@ export function closeSheet(route: Route | null | undefined): void {
 export function redrawSheet(route: Route | null | undefined): void {
   route?.redraw();
 }
+
+/**
+ * "Done" of a sheet with a width row: applies the width, then closes the
+ * sheet. A refused width text leaves everything as it was and the sheet open
+ * (answers false); the screen's own further "Done" steps run only on true.
+ */
+export function confirmWidthSettings(
+  screen: WidthHolder,
+  sheet: Route | null | undefined,
+): boolean {
+  if (!applyWidthField(screen)) return false;
+  closeSheet(sheet);
+  return true;
+}
