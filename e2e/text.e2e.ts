@@ -130,6 +130,57 @@ describe('text printing road', () => {
     await app.close();
   });
 
+  it('settings survive Cancel; bold twice is off; Save Text writes back with the date kept; Back alone writes nothing', async () => {
+    const app = await openApp(browser, {
+      seam: printerSeam('true'),
+      stored: {
+        save_Text: '["one","two"]',
+        save_Date: '["Mar 7, 2024 09:05","Jan 1, 2025 00:15"]',
+      },
+    });
+    const { page } = app;
+    await openTextHistory(page);
+    await page.getByText('2. two').click();
+    await page.getByRole('heading', { name: 'Print Text' }).waitFor();
+    await page.getByLabel('Settings').click();
+    await page.getByLabel('Align right').click();
+    await page.getByLabel('S2').click();
+    await page.getByLabel('Bold').click();
+    await page.getByLabel('Bold').click();
+    await page.getByLabel('Fewer copies').click();
+    expect(await page.getByTestId('copies').textContent()).toBe('1');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Number of Copies :').waitFor({ state: 'detached' });
+    await page.getByLabel('Settings').click();
+    const pressed = async (name: string) => page.getByLabel(name).getAttribute('aria-pressed');
+    expect(
+      await Promise.all(
+        ['Align left', 'Align center', 'Align right', 'S1', 'S2', 'Bold'].map(pressed),
+      ),
+    ).toEqual(['false', 'false', 'true', 'false', 'true', 'false']);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('Number of Copies :').waitFor({ state: 'detached' });
+
+    const field = page.getByLabel('Text to print');
+    await field.fill('edited');
+    await page.getByLabel('Save Text').click();
+    expect(await snackText(page)).toBe('Text Entry Saved');
+    await field.fill('not saved');
+    await page.getByLabel('Back').last().click();
+    await page.getByRole('heading', { name: 'Create New Entry' }).waitFor();
+    expect(await rowLabels(page)).toEqual(['1. one', '2. edited']);
+    expect(await page.getByTestId('row-date').allTextContents()).toEqual([
+      'Mar 7, 2024 09:05',
+      'Jan 1, 2025 00:15',
+    ]);
+    expect(JSON.parse(JSON.parse((await storedValue(page, 'save_Text')) ?? '""'))).toEqual([
+      'one',
+      'edited',
+    ]);
+    expect(await printerJobs(page)).toEqual([]);
+    await app.close();
+  });
+
   it.each([['True'], ['true '], ['false']])(
     'printer answering %j: the failure text, nothing written, the counter unchanged',
     async (answer) => {
