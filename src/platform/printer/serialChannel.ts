@@ -1,6 +1,7 @@
 import { delay, type Clock } from '../clock';
 import {
   entryName,
+  PrinterTimeoutError,
   splitIntoChunks,
   withTimeout,
   type PrinterChannel,
@@ -137,6 +138,12 @@ export class SerialChannel implements PrinterChannel {
             await Promise.race([delay(clock, profile.pacingMs), connection.lost]);
           }
         }
+      } catch (error) {
+        // A stream that stopped taking bytes stays stuck: give the port up, so the
+        // status tells the truth and a new connect starts afresh.
+        if (error instanceof PrinterTimeoutError)
+          await this.drop(connection, 'Printer stopped answering');
+        throw error;
       } finally {
         writer.releaseLock();
       }
