@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { systemClock } from '../clock';
+import type { PermissionStatus } from '../permissions';
 import { BleChannel } from './bleChannel';
 import type { PrinterChannel } from './channel';
 import { ChannelPrinterLink } from './channelLink';
@@ -159,7 +160,7 @@ describe('ChooserPermissions', () => {
     );
     const press = () => (gesture += 1);
     const ask = async () => {
-      const answers = [];
+      const answers: (PermissionStatus | undefined)[] = [];
       for (const permission of round) answers.push(await permissions.requestPermission(permission));
       return answers;
     };

@@ -31,7 +31,9 @@ export class FakeSerialPort implements SerialPortLike {
       write: (chunk) => {
         const index = this.count++;
         if (index >= this.silentFrom) return new Promise(() => {});
-        const keep = () => this.received.push(new Uint8Array(chunk));
+        const keep = () => {
+          this.received.push(new Uint8Array(chunk));
+        };
         if (this.delayMs <= 0) return keep();
         return new Promise<void>((resolve) =>
           setTimeout(() => {
