@@ -86,6 +86,38 @@ describe('history lists', () => {
     await app.close();
   });
 
+  it('a touch drag swipes a row away as a mouse drag does', async () => {
+    const app = await openApp(browser, {
+      stored: { save_QR: '["x","y"]', save_QRDate: '["d1","d2"]' },
+    });
+    const { page } = app;
+    await openKind(page, 'QR Code Printing', 'Create New QR Code');
+    await expect.poll(() => rowLabels(page)).toEqual(['1. x', '2. y']);
+    await page
+      .getByTestId('history-row')
+      .nth(1)
+      .evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        const y = box.top + box.height / 2;
+        const at = (type: string, x: number) =>
+          row.dispatchEvent(
+            new PointerEvent(type, {
+              pointerId: 7,
+              pointerType: 'touch',
+              isPrimary: true,
+              clientX: x,
+              clientY: y,
+              bubbles: true,
+            }),
+          );
+        at('pointerdown', box.left + 300);
+        for (let step = 1; step <= 10; step += 1) at('pointermove', box.left + 300 - step * 25);
+        at('pointerup', box.left + 50);
+      });
+    await expect.poll(() => rowLabels(page)).toEqual(['1. x']);
+    await app.close();
+  });
+
   it('QR: an entry added, the history closed and reopened, is there from the first frame', async () => {
     const app = await openApp(browser);
     const { page } = app;

@@ -46,7 +46,11 @@ export function DismissibleRow({
     if (!current.moved && Math.abs(dx) < dragSlopPx) return;
     if (!current.moved) {
       current.moved = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks: follow it without capture.
+      }
       setPhase('dragging');
     }
     setOffset(dx);
