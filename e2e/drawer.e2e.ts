@@ -40,7 +40,7 @@ async function backToHomeWithDrawerClosed(page: Page) {
   await page.getByLabel('Back').click();
   await page.getByLabel('Back').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Bluetooth Printer' }).waitFor();
-  expect(await page.getByText('Version 1.0.2.13').isVisible()).toBe(false);
+  await page.getByText('Version 1.0.2.13').waitFor({ state: 'hidden' });
 }
 
 /** The scroller's height, content height and the width its scroll bar takes. */
@@ -103,7 +103,7 @@ describe('drawer links', () => {
     const opened = await tab;
     await opened.waitForURL(address);
     expect(await opened.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
-    expect(await page.getByText('Version 1.0.2.13').isVisible()).toBe(false);
+    await page.getByText('Version 1.0.2.13').waitFor({ state: 'hidden' });
     await app.close();
   });
 

@@ -50,7 +50,15 @@ export function RatePromptDialog({ state }: { state: RatePromptDialogState }) {
       <Typography align="center" sx={{ mt: 1, whiteSpace: 'pre-wrap' }}>
         {ratePromptText}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2 }}>
+      <Box
+        sx={{
+          '& .MuiButton-root': { textTransform: 'none' },
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          mt: 2,
+        }}
+      >
         <Button onClick={() => startDetached(state.onRateNever())}>Never</Button>
         <Box sx={{ flex: 1 }} />
         <Button onClick={state.closeDialog}>Later</Button>

@@ -40,7 +40,15 @@ export function UpdateDialog({ state }: { state: UpdateDialogState }) {
       >
         {state.whatsNewText}
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+      <Box
+        sx={{
+          '& .MuiButton-root': { textTransform: 'none' },
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: 1,
+          mt: 2,
+        }}
+      >
         <Button onClick={state.closeDialog}>Later</Button>
         <Button variant="contained" onClick={state.openStorePage}>
           Update
