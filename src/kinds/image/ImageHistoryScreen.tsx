@@ -23,20 +23,24 @@ export function ImageHistoryScreen({ state }: { state: ImageHistoryScreenState }
 /** A picture row: the date line, the row number, and a 100 x 100 thumbnail below. */
 export function buildImageHistoryRow(state: ImageHistoryScreenState, index: number, build: number) {
   return (
-    <DismissibleRow
-      key={`${build}-${index}`}
-      label={`Entry ${index + 1}`}
-      onDismissed={() => state.deleteImageEntry(index)}
-    >
-      <Box sx={{ p: 1 }}>
-        <HistoryRowButton
-          date={state.dates[index]}
-          onOpen={() => state.openImagePrintScreen(index)}
-        >
-          <HistoryRowLabel number={index + 1} text="" widthShare={0.7} />
-          <FileThumbnail documents={state.env.services.documents} path={state.imagePaths[index]} />
-        </HistoryRowButton>
-      </Box>
-    </DismissibleRow>
+    <Box key={`${build}-${index}`} sx={{ p: 1 }}>
+      <DismissibleRow
+        label={`Entry ${index + 1}`}
+        onDismissed={() => state.deleteImageEntry(index)}
+      >
+        <Box>
+          <HistoryRowButton
+            date={state.dates[index]}
+            onOpen={() => state.openImagePrintScreen(index)}
+          >
+            <HistoryRowLabel number={index + 1} text="" widthShare={0.7} />
+            <FileThumbnail
+              documents={state.env.services.documents}
+              path={state.imagePaths[index]}
+            />
+          </HistoryRowButton>
+        </Box>
+      </DismissibleRow>
+    </Box>
   );
 }

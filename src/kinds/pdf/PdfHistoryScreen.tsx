@@ -22,28 +22,29 @@ export function PdfHistoryScreen({ state }: { state: PdfHistoryScreenState }) {
 /** A PDF row: the date line and "n. file name", wrapped over as many lines as it needs. */
 export function buildPdfHistoryRow(state: PdfHistoryScreenState, index: number, build: number) {
   return (
-    <DismissibleRow
-      key={`${build}-${index}`}
-      label={`Entry ${index + 1}`}
-      onDismissed={() => state.deletePdfEntry(index)}
-    >
-      <Box sx={{ p: 1 }}>
-        <HistoryRowButton date={state.dates[index]} onOpen={() => state.openPdfPrintScreen(index)}>
-          <Typography
-            data-testid="row-label"
-            sx={{
-              color: 'common.black',
-              textAlign: 'left',
-              overflowWrap: 'anywhere',
-              overflow: 'hidden',
-              mx: 1,
-              mb: 1,
-            }}
+    <Box key={`${build}-${index}`} sx={{ p: 1 }}>
+      <DismissibleRow label={`Entry ${index + 1}`} onDismissed={() => state.deletePdfEntry(index)}>
+        <Box>
+          <HistoryRowButton
+            date={state.dates[index]}
+            onOpen={() => state.openPdfPrintScreen(index)}
           >
-            {`${index + 1}. ${state.pdfNames[index] ?? ''}`}
-          </Typography>
-        </HistoryRowButton>
-      </Box>
-    </DismissibleRow>
+            <Typography
+              data-testid="row-label"
+              sx={{
+                color: 'common.black',
+                textAlign: 'left',
+                overflowWrap: 'anywhere',
+                overflow: 'hidden',
+                mx: 1,
+                mb: 1,
+              }}
+            >
+              {`${index + 1}. ${state.pdfNames[index] ?? ''}`}
+            </Typography>
+          </HistoryRowButton>
+        </Box>
+      </DismissibleRow>
+    </Box>
   );
 }
