@@ -89,7 +89,7 @@ describe('text printing road', () => {
     await field.focus();
     await page.keyboard.insertText('é{|}\tA~');
     expect(await field.inputValue()).toBe('A~');
-    await page.keyboard.type(' Hi\t{');
+    await page.keyboard.type(' H{i}');
     expect(await field.inputValue()).toBe('A~ Hi');
 
     await page.getByLabel('Settings').click();
