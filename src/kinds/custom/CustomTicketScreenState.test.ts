@@ -5,6 +5,7 @@ import type { AppEnv } from '../../ui/AppEnv';
 import { Navigator } from '../../ui/navigator';
 import { SnackBarMessenger } from '../../ui/snackBar';
 import { clearUnhandledErrors, unhandledErrors } from '../../ui/unhandledErrors';
+import { SymbologyTable } from '../barcode/symbologyTable';
 import { newImageRowSettings, newTextRowSettings } from './customTicketRows';
 import { CustomTicketScreenState, type CustomTicketDialogs } from './CustomTicketScreenState';
 
@@ -495,5 +496,48 @@ describe('printCustomTicket', () => {
     expect(env.messenger.current()?.text).toBe(snack);
     expect(onPrinted).toBe(printed);
     expect(env.nav.top()?.kind).toBe('page');
+  });
+});
+
+describe('custom ticket barcode page settings', () => {
+  it('opens on AZTEC with "New Entry"; a type choice sets the four fields and hides the list', async () => {
+    const { editor } = await openEditor();
+    expect([editor.barcodeTypeName, editor.barcodeMinText, editor.barcodeMaxText]).toEqual([
+      'AZTEC',
+      '1',
+      '2335',
+    ]);
+    expect([editor.barcodeDataController.text, editor.qrDataController.text]).toEqual([
+      'New Entry',
+      'New Entry',
+    ]);
+    let sheetRedraws = 0;
+    const redraw = () => (sheetRedraws += 1);
+    editor.toggleBarcodeTypeList(redraw);
+    expect([editor.typeListVisible, editor.typeListArrowUp]).toEqual([true, true]);
+    const ean8 = SymbologyTable.find((entry) => entry.typeName === 'EAN 8');
+    if (!ean8) throw new Error('EAN 8 missing');
+    editor.selectBarcodeType(ean8, redraw);
+    expect([editor.barcodeTypeName, editor.barcodeMinText, editor.barcodeMaxText]).toEqual([
+      'EAN 8',
+      '7',
+      '8',
+    ]);
+    expect(editor.barcodeSymbology).toBe(ean8.symbology);
+    expect([editor.typeListVisible, editor.typeListArrowUp]).toEqual([false, false]);
+    editor.setBarcodeTextShown(false, redraw);
+    editor.setBarcodeTextShown(false, redraw);
+    expect([editor.barcodeShowText, editor.showTextRadioValue]).toEqual([false, false]);
+    expect(sheetRedraws).toBe(3);
+    expect(editor.barcodeDataController.text).toBe('New Entry');
+  });
+
+  it('typing in a data field redraws the editor', async () => {
+    const { editor } = await openEditor();
+    let redraws = 0;
+    editor.subscribe(() => (redraws += 1));
+    editor.qrDataController.text = 'abc';
+    editor.barcodeDataController.text = '123';
+    expect(redraws).toBe(2);
   });
 });

@@ -16,13 +16,4 @@ export function captureViewPng(
   return Promise.resolve(undefined);
 }
 
-export interface SymbologyEntry {
-  typeName: string;
-  symbology: string;
-  minText: string;
-  maxText: string;
-}
-
-export const SymbologyTable: readonly SymbologyEntry[] = [
-  { typeName: 'AZTEC', symbology: 'azteccode', minText: '1', maxText: '2335' },
-];
+export { SymbologyTable, type SymbologyEntry } from '../barcode/symbologyTable';
