@@ -9,6 +9,7 @@ export type VirtualPrinterFields = Partial<
     VirtualPrinter,
     | 'paired'
     | 'connectAnswer'
+    | 'connectDelayMs'
     | 'statusAnswer'
     | 'writeAnswer'
     | 'connected'

@@ -1,4 +1,4 @@
-import type { Clock } from '../clock';
+import { delay, systemClock, type Clock } from '../clock';
 import type { PrinterChannel, PrinterChannelKind } from './channel';
 import type { PaperFeed } from './paperFeed';
 
@@ -11,7 +11,8 @@ export const virtualPrinterEntry = 'Virtual Printer#00:00:00:00:00:01';
  * - `paired`: the "name#address" entries it lists;
  * - `connectAnswer`: the answer to a connect request ("true" connects);
  * - `statusAnswer`: the status answer; null answers "true" while connected and "false" before;
- * - `writeAnswer`: the answer to a write; null answers "true" while connected and "false" before.
+ * - `writeAnswer`: the answer to a write; null answers "true" while connected and "false" before;
+ * - `connectDelayMs`: how long a connect takes (a real printer takes a moment).
  * It records `connectRequests` (the addresses asked for), `statusQueries` and `jobs`.
  */
 export class VirtualPrinter implements PrinterChannel {
@@ -20,6 +21,7 @@ export class VirtualPrinter implements PrinterChannel {
   connectAnswer = 'true';
   statusAnswer: string | undefined | null = null;
   writeAnswer: string | undefined | null = null;
+  connectDelayMs = 0;
   connected = false;
   connectRequests: string[] = [];
   statusQueries = 0;
@@ -38,11 +40,12 @@ export class VirtualPrinter implements PrinterChannel {
     return Promise.resolve([...this.paired]);
   }
 
-  connect(address: string): Promise<string> {
+  async connect(address: string): Promise<string> {
     this.connectRequests.push(address);
+    if (this.connectDelayMs > 0) await delay(this.clock ?? systemClock, this.connectDelayMs);
     const answer = this.connectAnswer;
     this.connected = answer === 'true';
-    return Promise.resolve(answer);
+    return answer;
   }
 
   status(): Promise<string | undefined> {
