@@ -63,7 +63,9 @@ describe('drawer pages', () => {
     const first = await notices.first().innerText();
     expect(first.startsWith('* Tessaline printer link')).toBe(true);
     expect(first).toContain('MIT License');
-    expect(await notices.nth(17).innerText()).toMatch(/^\* PDF\.js\n\n\s*Apache License/);
+    expect(await notices.nth(17).innerText()).toMatch(
+      /^\* PDF\.js \(pdfjs-dist [\d.]+\)\n\n\s*Apache License/,
+    );
     const style = await notices.first().evaluate((element) => {
       const computed = getComputedStyle(element);
       return [computed.color, computed.fontSize, computed.marginTop, computed.marginLeft];

@@ -45,9 +45,9 @@ export const roles = [
   },
   {
     role: 'gallery photo picker',
-    label: 'Tessaline photo picker (our own code) with the react-easy-crop photo cropper',
+    label: 'Tessaline photo picker (our own code) and its photo cropper',
     own: true,
-    packages: ['react-easy-crop'],
+    packages: ['react-image-crop'],
   },
   {
     role: 'raster-image library',
@@ -58,7 +58,7 @@ export const roles = [
       '@jsquash/jpeg',
       '@jsquash/webp',
       'omggif',
-      'bmp-ts',
+      'decode-bmp',
       'utif2',
       'decode-ico',
       'tga-js',
@@ -143,6 +143,11 @@ const licenceSources = {
   vite: { file: 'LICENSE.md', before: '# Licenses of bundled dependencies' },
   // omggif publishes its licence as the header of its one source file.
   omggif: { file: 'omggif.js', headerComment: true, through: 'IN THE SOFTWARE.' },
+  // bwip-js draws the human-readable text with the Inconsolata font it embeds.
+  'bwip-js': { files: ['LICENSE', 'LICENSE.INCONSOLATA'] },
+  // The jSquash codecs are MozJPEG and libwebp compiled to WebAssembly.
+  '@jsquash/jpeg': { files: ['LICENSE', 'codec/LICENSE.codec.md'] },
+  '@jsquash/webp': { files: ['LICENSE', 'codec/LICENSE.codec.md'] },
 };
 
 /** Runtime dependencies that need no notice of their own (none today). */
@@ -175,7 +180,11 @@ export function packageLicence(name, root = projectRoot) {
   const manifest = readJson(manifestPath);
   const source = licenceSources[name];
   let text;
-  if (source) {
+  if (source?.files) {
+    text = source.files
+      .map((file) => normalise(readFileSync(join(dir, file), 'utf8')))
+      .join('\n\n');
+  } else if (source) {
     const whole = normalise(readFileSync(join(dir, source.file), 'utf8'));
     if (source.before) {
       const end = whole.indexOf(source.before);
@@ -230,7 +239,7 @@ export function collectNotices(root = projectRoot, { allowMissing = false } = {}
   const named = new Set();
   const notices = roles.map((entry) => {
     const parts = [];
-    if (entry.own) parts.push({ title: 'Tessaline', text: ownLicence(root) });
+    if (entry.own) parts.push({ title: 'Tessaline (our own code)', text: ownLicence(root) });
     for (const name of entry.packages ?? []) {
       named.add(name);
       if (!listed.all.has(name)) {
@@ -256,7 +265,14 @@ export function collectNotices(root = projectRoot, { allowMissing = false } = {}
       groups.length === 1 && parts.length === 1
         ? groups[0].text
         : groups.map((g) => `${g.titles.join(', ')}:\n\n${g.text}`).join('\n\n');
-    return { role: entry.role, name: entry.label, text };
+    // A notice of one library names its package and version.
+    const only = parts.length === 1 && !entry.own ? parts[0] : undefined;
+    const name = !only
+      ? entry.label
+      : only.title.startsWith(`${entry.label} `)
+        ? only.title
+        : `${entry.label} (${only.title})`;
+    return { role: entry.role, name, text };
   });
   for (const name of listed.runtime) {
     if (!named.has(name) && !withoutNotice.has(name)) {
