@@ -1,0 +1,200 @@
+import { readFileSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  decodePngImage,
+  decodeSniffedImage,
+  findImageDecoder,
+  MAX_PICTURE_PIXELS,
+  resizeToWidth,
+} from './index';
+import { useNodeWasmFiles } from './nodeWasm';
+
+const fixture = (name: string) =>
+  new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
+
+beforeAll(() => useNodeWasmFiles());
+
+const formats = [
+  ['picture.jpg', 'jpeg'],
+  ['picture.png', 'png'],
+  ['picture.gif', 'gif'],
+  ['picture.webp', 'webp'],
+  ['picture.tif', 'tiff'],
+  ['picture.psd', 'psd'],
+  ['picture.exr', 'exr'],
+  ['picture.bmp', 'bmp'],
+  ['picture.tga', 'tga'],
+  ['picture.ico', 'ico'],
+] as const;
+
+/** ImageMagick's own decoding of the fixture (the PSD reference holds the composite first, then the layer). */
+function reference(name: string, width: number, height: number): number[] {
+  return Array.from(fixture(`${name}.rgba`).subarray(0, width * height * 4));
+}
+
+describe('decodeSniffedImage', () => {
+  it.each(formats)('decodes %s (%s) to the reference pixels', async (name, format) => {
+    const bytes = fixture(name);
+    expect(findImageDecoder(bytes)).toBe(format);
+    const image = await decodeSniffedImage(bytes);
+    expect(image).toBeDefined();
+    const { width, height } = image!;
+    expect([width, height]).toEqual(name === 'picture.ico' ? [5, 5] : [5, 3]);
+    const expected = reference(name, width, height);
+    if (format === 'exr' || format === 'psd') {
+      // EXR holds half floats in linear light and a PSD composite stores a half-transparent pixel
+      // blended with white: the two readers round some of these one step apart
+      const off = Array.from(image!.data).map((v, i) => Math.abs(v - expected[i]!));
+      expect(Math.max(...off)).toBeLessThanOrEqual(1);
+    } else {
+      expect(Array.from(image!.data)).toEqual(expected);
+    }
+  });
+
+  it('keeps the colour of fully transparent pixels', async () => {
+    const image = (await decodeSniffedImage(fixture('picture.png')))!;
+    expect(Array.from(image.data.subarray(9 * 4, 10 * 4))).toEqual([255, 0, 0, 0]);
+  });
+
+  it('decodes a PNG exactly like decodePngImage', async () => {
+    const bytes = fixture('picture.png');
+    expect(await decodeSniffedImage(bytes)).toEqual(decodePngImage(bytes));
+  });
+
+  it('carries the EXIF orientation of a JPEG and resizes it upright', async () => {
+    const image = (await decodeSniffedImage(fixture('orientation6.jpg')))!;
+    expect([image.width, image.height, image.orientation]).toEqual([8, 6, 6]);
+    const upright = resizeToWidth(image, 6);
+    expect([upright.width, upright.height, upright.orientation]).toEqual([6, 8, undefined]);
+    // rotated clockwise: the stored picture's bottom-left pixel is now at the top left
+    expect(Array.from(upright.data.subarray(0, 4))).toEqual(
+      Array.from(image.data.subarray(5 * 8 * 4, 5 * 8 * 4 + 4)),
+    );
+  });
+
+  it('gives nothing for the bytes of a PDF document and for empty bytes', async () => {
+    expect(await decodeSniffedImage(fixture('document.pdf'))).toBeUndefined();
+    expect(await decodeSniffedImage(new Uint8Array(0))).toBeUndefined();
+    expect(decodePngImage(fixture('picture.jpg'))).toBeUndefined();
+  });
+
+  it.each(formats)('decodes %s the same whatever its file name says', async (name) => {
+    // the format comes from the bytes alone, so a copy under a misleading name decodes the same
+    const bytes = fixture(name);
+    expect(await decodeSniffedImage(bytes.slice())).toEqual(await decodeSniffedImage(bytes));
+  });
+
+  it.each(formats)('fails clearly or gives nothing for a truncated %s', async (name) => {
+    const bytes = fixture(name);
+    for (const length of [8, 20, Math.floor(bytes.length / 2), bytes.length - 4]) {
+      const cut = bytes.slice(0, length);
+      const outcome = await decodeSniffedImage(cut).then(
+        (image) => (image ? 'image' : 'nothing'),
+        (error: unknown) => (error instanceof Error && error.message ? 'error' : 'odd'),
+      );
+      expect(['nothing', 'error', 'image']).toContain(outcome);
+      if (outcome === 'image') {
+        // a decoder that fills in a missing tail must still give a whole picture
+        const image = (await decodeSniffedImage(cut))!;
+        expect(image.data.length).toBe(image.width * image.height * 4);
+      }
+    }
+  });
+
+  it.each(formats)('fails clearly or gives nothing for a corrupted %s', async (name) => {
+    const bytes = fixture(name);
+    const corrupt = bytes.slice();
+    for (let i = Math.floor(bytes.length / 3); i < bytes.length; i += 3)
+      corrupt[i] = corrupt[i]! ^ 0x5a;
+    const outcome = await decodeSniffedImage(corrupt).then(
+      (image) => (image ? image.data.length === image.width * image.height * 4 : 'nothing'),
+      (error: unknown) => error instanceof Error,
+    );
+    expect([true, 'nothing']).toContain(outcome);
+  });
+
+  it('still decodes after a decoder failed on a damaged file', async () => {
+    const bytes = fixture('picture.jpg');
+    await decodeSniffedImage(bytes.slice(0, 200)).catch(() => undefined);
+    expect((await decodeSniffedImage(bytes))!.width).toBe(5);
+  });
+});
+
+/** Writes a big-endian / little-endian integer into a copy of `bytes`. */
+function patched(
+  bytes: Uint8Array,
+  writes: [offset: number, value: number, size: 1 | 2 | 4, little: boolean][],
+) {
+  const out = bytes.slice();
+  const view = new DataView(out.buffer);
+  for (const [at, value, size, little] of writes) {
+    if (size === 1) view.setUint8(at, value);
+    else if (size === 2) view.setUint16(at, value, little);
+    else view.setUint32(at, value, little);
+  }
+  return out;
+}
+
+describe('declared size limit', () => {
+  const big = 20000; // 20000 x 20000 = 400 megapixels
+  it.each([
+    [
+      'picture.png',
+      (b: Uint8Array) =>
+        patched(b, [
+          [16, big, 4, false],
+          [20, big, 4, false],
+        ]),
+    ],
+    [
+      'picture.gif',
+      (b: Uint8Array) =>
+        patched(b, [
+          [6, big, 2, true],
+          [8, big, 2, true],
+        ]),
+    ],
+    [
+      'picture.psd',
+      (b: Uint8Array) =>
+        patched(b, [
+          [14, big, 4, false],
+          [18, big, 4, false],
+        ]),
+    ],
+    [
+      'picture.bmp',
+      (b: Uint8Array) =>
+        patched(b, [
+          [18, big, 4, true],
+          [22, big, 4, true],
+        ]),
+    ],
+    [
+      'picture.tga',
+      (b: Uint8Array) =>
+        patched(b, [
+          [12, big, 2, true],
+          [14, big, 2, true],
+        ]),
+    ],
+    // a lossless WebP holds 14-bit sizes: 16000 x 16000 = 256 megapixels
+    ['picture.webp', (b: Uint8Array) => patched(b, [[21, (15999 | (15999 << 14)) >>> 0, 4, true]])],
+  ] as const)('refuses %s declaring 400 megapixels before decoding', async (name, enlarge) => {
+    await expect(decodeSniffedImage(enlarge(fixture(name)))).rejects.toThrow(/over 100 megapixels/);
+  });
+
+  it('refuses a JPEG whose frame declares 65535 x 65535', async () => {
+    const bytes = fixture('picture.jpg');
+    const sof = bytes.findIndex((b, i) => b === 0xff && bytes[i + 1] === 0xc0);
+    const big = patched(bytes, [
+      [sof + 5, 65535, 2, false],
+      [sof + 7, 65535, 2, false],
+    ]);
+    await expect(decodeSniffedImage(big)).rejects.toThrow(/over 100 megapixels/);
+  });
+
+  it('keeps the limit at 100 megapixels', () => {
+    expect(MAX_PICTURE_PIXELS).toBe(100_000_000);
+  });
+});

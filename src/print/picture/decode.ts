@@ -1,0 +1,348 @@
+import { initializeCanvas, readPsd } from 'ag-psd';
+import decodeBmp from 'decode-bmp';
+import decodeIco from 'decode-ico';
+import { decode as decodePng, type DecodedPng } from 'fast-png';
+import { GifReader } from 'omggif';
+import parseExr from 'parse-exr';
+import TgaLoader from 'tga-js';
+import * as UTIF from 'utif2';
+import { checkDeclaredSize, PictureDecodeError } from './limits';
+import type { PixelImage } from './pixelImage';
+import {
+  bmpSize,
+  exrSize,
+  findImageDecoder,
+  gifSize,
+  icoSize,
+  isPng,
+  jpegInfo,
+  pngSize,
+  psdSize,
+  tgaSize,
+  webpSize,
+  type DeclaredSize,
+  type ImageFormat,
+} from './sniff';
+import { decodeWithWasm } from './wasmCodecs';
+
+// The PSD reader builds its composite through these; we only ever ask it for plain pixel data.
+initializeCanvas(
+  () => {
+    throw new Error('PSD layers drawn on a canvas are not supported');
+  },
+  (width, height) =>
+    ({ width, height, data: new Uint8ClampedArray(width * height * 4) }) as ImageData,
+);
+
+function requireSize(format: string, size: DeclaredSize | undefined): DeclaredSize {
+  if (!size) throw new PictureDecodeError(format, 'the header is incomplete');
+  checkDeclaredSize(format, size.width, size.height);
+  return size;
+}
+
+function checkDecoded(
+  format: string,
+  image: { width: number; height: number; data: ArrayLike<number> },
+  size?: DeclaredSize,
+) {
+  if (image.data.length < image.width * image.height * 4 || image.width < 1 || image.height < 1) {
+    throw new PictureDecodeError(format, 'the decoder gave no pixels');
+  }
+  if (size && (image.width !== size.width || image.height !== size.height)) {
+    throw new PictureDecodeError(format, 'the decoded size differs from the declared one');
+  }
+}
+
+function asClamped(data: Uint8Array | Uint8ClampedArray): Uint8ClampedArray {
+  return data instanceof Uint8ClampedArray
+    ? data
+    : new Uint8ClampedArray(data.buffer, data.byteOffset, data.length);
+}
+
+/** Expands a decoded PNG of any colour type and depth to 8-bit RGBA. */
+function pngToRgba(png: DecodedPng): Uint8ClampedArray {
+  const { width, height, channels, depth } = png;
+  const count = width * height;
+  if (png.palette) {
+    const out = new Uint8ClampedArray(count * 4);
+    const palette = png.palette;
+    const src = png.data as Uint8Array;
+    const lineBytes = Math.ceil((depth * width) / 8);
+    const mask = (1 << depth) - 1;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const bitAt = x * depth;
+        const index = (src[y * lineBytes + (bitAt >> 3)]! >> (8 - depth - (bitAt & 7))) & mask;
+        const colour = palette[index];
+        if (!colour) throw new PictureDecodeError('PNG', `palette index ${index} is out of range`);
+        const o = (y * width + x) * 4;
+        out[o] = colour[0]!;
+        out[o + 1] = colour[1]!;
+        out[o + 2] = colour[2]!;
+        out[o + 3] = colour[3] ?? 255;
+      }
+    }
+    return out;
+  }
+  if (depth === 8 && channels === 4) return asClamped(png.data as Uint8Array);
+  const out = new Uint8ClampedArray(count * 4);
+  const key = png.transparency && png.transparency.length > 0 ? png.transparency : undefined;
+  if (depth >= 8) {
+    const src = png.data;
+    const to8 = depth === 16 ? (v: number) => Math.round(v / 257) : (v: number) => v;
+    for (let i = 0; i < count; i++) {
+      const s = i * channels;
+      const o = i * 4;
+      let keyed: boolean;
+      if (channels <= 2) {
+        const grey = src[s]!;
+        out[o] = out[o + 1] = out[o + 2] = to8(grey);
+        out[o + 3] = channels === 2 ? to8(src[s + 1]!) : 255;
+        keyed = key !== undefined && grey === key[0];
+      } else {
+        out[o] = to8(src[s]!);
+        out[o + 1] = to8(src[s + 1]!);
+        out[o + 2] = to8(src[s + 2]!);
+        out[o + 3] = channels === 4 ? to8(src[s + 3]!) : 255;
+        keyed =
+          key !== undefined &&
+          key.length >= 3 &&
+          src[s] === key[0] &&
+          src[s + 1] === key[1] &&
+          src[s + 2] === key[2];
+      }
+      if (keyed) out[o + 3] = 0;
+    }
+    return out;
+  }
+  // greyscale of 1, 2 or 4 bits, packed into bytes, each row starting on a byte
+  const src = png.data as Uint8Array;
+  const lineBytes = Math.ceil((depth * width) / 8);
+  const mask = (1 << depth) - 1;
+  const scale = 255 / mask;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const bitAt = x * depth;
+      const grey = (src[y * lineBytes + (bitAt >> 3)]! >> (8 - depth - (bitAt & 7))) & mask;
+      const o = (y * width + x) * 4;
+      out[o] = out[o + 1] = out[o + 2] = Math.round(grey * scale);
+      out[o + 3] = key !== undefined && grey === key[0] ? 0 : 255;
+    }
+  }
+  return out;
+}
+
+/** The PNG picture in `bytes`, or undefined when they are not a PNG. A damaged PNG fails with a `PictureDecodeError`. */
+export function decodePngImage(bytes: Uint8Array): PixelImage | undefined {
+  if (!isPng(bytes)) return undefined;
+  const size = requireSize('PNG', pngSize(bytes));
+  let png: DecodedPng;
+  try {
+    png = decodePng(bytes, { checkCrc: true });
+  } catch (error) {
+    throw new PictureDecodeError('PNG', error instanceof Error ? error.message : String(error));
+  }
+  const data = pngToRgba(png);
+  const image = { width: png.width, height: png.height, data };
+  checkDecoded('PNG', image, size);
+  return image;
+}
+
+/** Linear light to an 8-bit sRGB value. */
+function linearToSrgb8(v: number): number {
+  const c = v <= 0 ? 0 : v >= 1 ? 1 : v;
+  const s = c <= 0.0031308 ? 12.92 * c : 1.055 * Math.pow(c, 1 / 2.4) - 0.055;
+  return Math.round(s * 255);
+}
+
+function unitTo8(v: number): number {
+  return Math.round((v <= 0 ? 0 : v >= 1 ? 1 : v) * 255);
+}
+
+type Decoder = (bytes: Uint8Array) => PixelImage | Promise<PixelImage>;
+
+function fail(format: string, error: unknown): never {
+  if (error instanceof PictureDecodeError) throw error;
+  throw new PictureDecodeError(format, error instanceof Error ? error.message : String(error));
+}
+
+const decoders: Record<ImageFormat, Decoder> = {
+  async jpeg(bytes) {
+    const info = jpegInfo(bytes);
+    const size = requireSize('JPEG', info);
+    const image = await decodeWithWasm('jpeg', bytes).catch((e: unknown) => fail('JPEG', e));
+    checkDecoded('JPEG', image, size);
+    const orientation = info?.orientation ?? 1;
+    return {
+      width: image.width,
+      height: image.height,
+      data: image.data,
+      ...(orientation !== 1 ? { orientation } : {}),
+    };
+  },
+  png(bytes) {
+    return decodePngImage(bytes)!;
+  },
+  gif(bytes) {
+    const size = requireSize('GIF', gifSize(bytes));
+    try {
+      const reader = new GifReader(bytes);
+      if (reader.numFrames() < 1) throw new PictureDecodeError('GIF', 'it holds no frame');
+      const data = new Uint8ClampedArray(size.width * size.height * 4);
+      reader.decodeAndBlitFrameRGBA(0, data);
+      return { width: size.width, height: size.height, data };
+    } catch (error) {
+      return fail('GIF', error);
+    }
+  },
+  async webp(bytes) {
+    const size = requireSize('WebP', webpSize(bytes));
+    const image = await decodeWithWasm('webp', bytes).catch((e: unknown) => fail('WebP', e));
+    checkDecoded('WebP', image, size);
+    return { width: image.width, height: image.height, data: image.data };
+  },
+  tiff(bytes) {
+    try {
+      const buffer = bytes.slice().buffer;
+      const ifds = UTIF.decode(buffer);
+      const first = ifds[0];
+      if (!first) throw new PictureDecodeError('TIFF', 'it holds no image');
+      const width = Number((first['t256'] as number[] | undefined)?.[0]);
+      const height = Number((first['t257'] as number[] | undefined)?.[0]);
+      checkDeclaredSize('TIFF', width, height);
+      UTIF.decodeImage(buffer, first);
+      const rgba = UTIF.toRGBA8(first);
+      const image = {
+        width,
+        height,
+        data: new Uint8ClampedArray(rgba.buffer, rgba.byteOffset, rgba.length),
+      };
+      checkDecoded('TIFF', image);
+      return image;
+    } catch (error) {
+      return fail('TIFF', error);
+    }
+  },
+  psd(bytes) {
+    const size = requireSize('PSD', psdSize(bytes));
+    try {
+      const psd = readPsd(bytes, {
+        useImageData: true,
+        skipLayerImageData: true,
+        skipThumbnail: true,
+        throwForMissingFeatures: false,
+      });
+      const composite = psd.imageData;
+      if (!composite) throw new PictureDecodeError('PSD', 'it holds no composite image');
+      const image = {
+        width: composite.width,
+        height: composite.height,
+        data: asClamped(composite.data as Uint8ClampedArray),
+      };
+      checkDecoded('PSD', image, size);
+      return image;
+    } catch (error) {
+      return fail('PSD', error);
+    }
+  },
+  exr(bytes) {
+    const size = requireSize('OpenEXR', exrSize(bytes));
+    try {
+      const whole = bytes.slice().buffer;
+      const exr = parseExr(whole, 1015);
+      const { width, height } = exr;
+      checkDeclaredSize('OpenEXR', width, height);
+      const src = exr.data;
+      const data = new Uint8ClampedArray(width * height * 4);
+      const step = exr.format === 1023 ? 4 : 1;
+      if (src.length < width * height * step)
+        throw new PictureDecodeError('OpenEXR', 'the pixel data is short');
+      // the parser gives the rows bottom-up
+      for (let i = 0; i < width * height; i++) {
+        const s = i * step;
+        const o = ((height - 1 - Math.floor(i / width)) * width + (i % width)) * 4;
+        if (step === 4) {
+          data[o] = linearToSrgb8(src[s]!);
+          data[o + 1] = linearToSrgb8(src[s + 1]!);
+          data[o + 2] = linearToSrgb8(src[s + 2]!);
+          data[o + 3] = unitTo8(src[s + 3]!);
+        } else {
+          data[o] = data[o + 1] = data[o + 2] = linearToSrgb8(src[s]!);
+          data[o + 3] = 255;
+        }
+      }
+      const image = { width, height, data };
+      checkDecoded('OpenEXR', image, size);
+      return image;
+    } catch (error) {
+      return fail('OpenEXR', error);
+    }
+  },
+  bmp(bytes) {
+    const size = requireSize('BMP', bmpSize(bytes));
+    try {
+      const bmp = decodeBmp(bytes);
+      const image = { width: bmp.width, height: bmp.height, data: asClamped(bmp.data) };
+      checkDecoded('BMP', image, size);
+      return image;
+    } catch (error) {
+      return fail('BMP', error);
+    }
+  },
+  tga(bytes) {
+    const size = requireSize('TGA', tgaSize(bytes));
+    try {
+      const loader = new TgaLoader();
+      loader.load(bytes);
+      const image = {
+        width: size.width,
+        height: size.height,
+        data: new Uint8ClampedArray(size.width * size.height * 4),
+      };
+      loader.getImageData(image);
+      return image;
+    } catch (error) {
+      return fail('TGA', error);
+    }
+  },
+  ico(bytes) {
+    requireSize('ICO', icoSize(bytes));
+    try {
+      const entries = decodeIco(bytes);
+      let best: (typeof entries)[number] | undefined;
+      for (const entry of entries) {
+        const area = entry.width * entry.height;
+        if (
+          !best ||
+          area > best.width * best.height ||
+          (area === best.width * best.height && entry.bpp > best.bpp)
+        ) {
+          best = entry;
+        }
+      }
+      if (!best) throw new PictureDecodeError('ICO', 'it holds no image');
+      if (best.type === 'png') {
+        const png = decodePngImage(best.data);
+        if (!png) throw new PictureDecodeError('ICO', 'an entry is not a PNG');
+        return png;
+      }
+      const image = { width: best.width, height: best.height, data: asClamped(best.data) };
+      checkDecoded('ICO', image);
+      return image;
+    } catch (error) {
+      return fail('ICO', error);
+    }
+  },
+};
+
+/**
+ * Decodes a picture whose format is recognised from its bytes (JPEG, PNG, GIF, WebP, TIFF, PSD,
+ * OpenEXR, BMP, TGA, ICO, tried in that order). Gives undefined when no format matches; a matching
+ * file that is damaged or declares more than 100 megapixels fails with a `PictureDecodeError`. A
+ * JPEG carries its EXIF orientation.
+ */
+export async function decodeSniffedImage(bytes: Uint8Array): Promise<PixelImage | undefined> {
+  const format = findImageDecoder(bytes);
+  if (!format) return undefined;
+  return decoders[format](bytes);
+}

@@ -1,0 +1,13 @@
+export type { PixelImage } from './pixelImage';
+export { decodePngImage, decodeSniffedImage } from './decode';
+export { findImageDecoder, sniffedFormats, type ImageFormat } from './sniff';
+export { adjustContrastGamma, resizeToWidth, toGrayscale } from './prepare';
+export { MAX_PICTURE_PIXELS, PictureDecodeError } from './limits';
+export { readPictureFile } from './readPicture';
+export { setWasmFetcher, type WasmFetcher } from './wasmCodecs';
+export {
+  captureOrFail,
+  CaptureMissingError,
+  NotAPictureError,
+  type CaptureView,
+} from './captureSource';

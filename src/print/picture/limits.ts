@@ -1,0 +1,23 @@
+/** The largest picture we decode, in pixels; a larger declared size is refused before any pixel is allocated. */
+export const MAX_PICTURE_PIXELS = 100_000_000;
+
+/** A file that holds a recognised format but cannot be decoded into a picture. */
+export class PictureDecodeError extends Error {
+  constructor(format: string, reason: string) {
+    super(`Cannot decode the ${format} picture: ${reason}`);
+    this.name = 'PictureDecodeError';
+  }
+}
+
+/** Throws when a declared size is empty or larger than `MAX_PICTURE_PIXELS`. */
+export function checkDeclaredSize(format: string, width: number, height: number): void {
+  if (!Number.isFinite(width) || !Number.isFinite(height) || width < 1 || height < 1) {
+    throw new PictureDecodeError(format, `the declared size ${width} x ${height} is empty`);
+  }
+  if (width * height > MAX_PICTURE_PIXELS) {
+    throw new PictureDecodeError(
+      format,
+      `the declared size ${width} x ${height} is over ${MAX_PICTURE_PIXELS / 1_000_000} megapixels`,
+    );
+  }
+}

@@ -1,0 +1,20 @@
+declare module 'omggif' {
+  export class GifReader {
+    constructor(buf: Uint8Array);
+    width: number;
+    height: number;
+    numFrames(): number;
+    frameInfo(frame: number): { x: number; y: number; width: number; height: number };
+    decodeAndBlitFrameRGBA(frame: number, pixels: Uint8Array | Uint8ClampedArray): void;
+  }
+}
+
+declare module 'tga-js' {
+  export default class TgaLoader {
+    header: { width: number; height: number };
+    load(data: Uint8Array): void;
+    getImageData<T extends { width: number; height: number; data: Uint8ClampedArray }>(
+      imageData: T,
+    ): T;
+  }
+}
