@@ -36,7 +36,22 @@ export interface PagePaintTarget {
   drawImage(image: never, dx: number, dy: number, dWidth: number, dHeight: number): void;
   imageSmoothingEnabled: boolean;
   imageSmoothingQuality: 'low' | 'medium' | 'high';
+  fillText(text: string, x: number, y: number): void;
+  measureText(text: string): { width: number };
+  font: string;
+  fillStyle: unknown;
+  textAlign: 'center' | 'left' | 'right' | 'start' | 'end';
+  textBaseline: 'middle' | 'top' | 'alphabetic' | 'bottom' | 'hanging' | 'ideographic';
 }
+
+/** The font of a failure's text in the box (the body text of the application). */
+export const pageMessageFont = {
+  sizePx: 14,
+  lineHeight: 1.43,
+  family: 'Roboto, Helvetica, Arial, sans-serif',
+};
+const pageMessageColour = 'rgba(0, 0, 0, 0.87)';
+const pageMessagePadding = 16;
 
 export interface Rect {
   x: number;
@@ -238,6 +253,13 @@ export class PdfPageController {
     else this.changed();
   }
 
+  /** The text the box shows instead of a page: the opening's failure, or the page's. */
+  get message(): string | undefined {
+    if (this.status.kind === 'failed') return this.status.message;
+    const render = this.status.kind === 'ready' ? this.renders.get(this.page) : undefined;
+    return render?.kind === 'failed' ? render.message : undefined;
+  }
+
   /** Where the shown page lies in the box, with its zoom and pan; nothing until it is rendered. */
   pageRect(pageNumber = this.page): Rect | undefined {
     const render = this.renders.get(pageNumber);
@@ -324,6 +346,11 @@ export function paintPdfPageBox(
   const pages = [controller.page];
   if (controller.dragX < 0) pages.push(controller.page + 1);
   if (controller.dragX > 0) pages.push(controller.page - 1);
+  const message = controller.message;
+  if (message !== undefined && controller.dragX === 0) {
+    paintMessage(target, message, width, height, ratio);
+    return;
+  }
   for (const pageNumber of pages) {
     const render = controller.pageRender(pageNumber);
     if (!render || render.kind !== 'done') continue;
@@ -337,4 +364,52 @@ export function paintPdfPageBox(
       rect.height * ratio,
     );
   }
+}
+
+/** Splits `text` into lines no wider than `maxWidth` as `measure` measures them. */
+export function wrapText(
+  text: string,
+  maxWidth: number,
+  measure: (line: string) => number,
+): string[] {
+  const lines: string[] = [];
+  for (const paragraph of text.split('\n')) {
+    let line = '';
+    for (const word of paragraph.split(' ')) {
+      const candidate = line === '' ? word : `${line} ${word}`;
+      if (line !== '' && measure(candidate) > maxWidth) {
+        lines.push(line);
+        line = word;
+      } else {
+        line = candidate;
+      }
+    }
+    lines.push(line);
+  }
+  return lines;
+}
+
+/** The failure's text, centred in the box, wrapped to its width. */
+function paintMessage(
+  target: PagePaintTarget,
+  message: string,
+  width: number,
+  height: number,
+  ratio: number,
+): void {
+  const size = pageMessageFont.sizePx * ratio;
+  target.font = `${size}px ${pageMessageFont.family}`;
+  target.fillStyle = pageMessageColour;
+  target.textAlign = 'center';
+  target.textBaseline = 'middle';
+  const lines = wrapText(
+    message,
+    Math.max(1, (width - 2 * pageMessagePadding) * ratio),
+    (line) => target.measureText(line).width,
+  );
+  const lineHeight = size * pageMessageFont.lineHeight;
+  const top = (height * ratio) / 2 - ((lines.length - 1) * lineHeight) / 2;
+  lines.forEach((line, index) =>
+    target.fillText(line, (width * ratio) / 2, top + index * lineHeight),
+  );
 }

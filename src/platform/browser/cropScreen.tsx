@@ -183,7 +183,11 @@ function CropScreen({
             size="small"
             aria-pressed={preset === item}
             onClick={() => choosePreset(item)}
-            sx={{ color: preset === item ? toolbarColor : '#fff', minWidth: 48 }}
+            sx={{
+              color: preset === item ? toolbarColor : '#fff',
+              minWidth: 48,
+              textTransform: 'none',
+            }}
           >
             {presetLabels[item]}
           </Button>
@@ -193,52 +197,52 @@ function CropScreen({
   );
 }
 
+/** A crop screen on show: its answer, and how to leave it as its close button does. */
+export interface ShownCropScreen {
+  answer: Promise<CropArea | undefined>;
+  cancel(): void;
+}
+
 /**
- * Shows the crop screen over the whole page and answers the chosen area, or
+ * Shows the crop screen over the whole page. Its answer is the chosen area, or
  * nothing when the user leaves it without confirming (its close button, the
- * Escape key or the browser's Back). While it shows, those keys and Back belong
- * to it, not to the application beneath.
+ * Escape key, or `cancel`, which the cropper calls on the browser's Back).
+ * While it shows, Escape belongs to it, not to the application beneath.
  */
 export function showCropScreen(
   page: Window,
   address: string,
   options: CropOptions,
-): Promise<CropArea | undefined> {
+): ShownCropScreen {
   const host = page.document.createElement('div');
   host.dataset.cropScreen = '';
   page.document.body.appendChild(host);
   const root = createRoot(host);
-  return new Promise<CropArea | undefined>((resolve, reject) => {
+  let finish: (answer: CropAnswer) => void = () => {};
+  const answer = new Promise<CropArea | undefined>((resolve, reject) => {
     let done = false;
-    const finish = (answer: CropAnswer) => {
+    finish = (result: CropAnswer) => {
       if (done) return;
       done = true;
       page.removeEventListener('keydown', onKeyDown, true);
-      page.removeEventListener('popstate', onPopState, true);
       root.unmount();
       host.remove();
-      if (answer instanceof Error) reject(answer);
-      else resolve(answer);
+      if (result instanceof Error) reject(result);
+      else resolve(result);
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
+      // The application's back action skips a key that is already handled.
       event.preventDefault();
       event.stopImmediatePropagation();
       finish(undefined);
     };
-    const onPopState = (event: PopStateEvent) => {
-      event.stopImmediatePropagation();
-      // Keep one entry ahead in the browser history, as the application does,
-      // so the next Back still stays inside the application.
-      page.history.pushState({ tessalineGuard: true }, '');
-      finish(undefined);
-    };
     page.addEventListener('keydown', onKeyDown, true);
-    page.addEventListener('popstate', onPopState, true);
     root.render(
       <ThemeProvider theme={appTheme}>
-        <CropScreen address={address} options={options} onDone={finish} />
+        <CropScreen address={address} options={options} onDone={(result) => finish(result)} />
       </ThemeProvider>,
     );
   });
+  return { answer, cancel: () => finish(undefined) };
 }

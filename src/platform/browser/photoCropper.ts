@@ -1,6 +1,6 @@
 import type { DocumentsFolder } from '../documents';
 import type { CropOptions, CroppedImage, PhotoCropper } from '../photoCropper';
-import type { CropArea } from './cropScreen';
+import type { CropArea, ShownCropScreen } from './cropScreen';
 import { canvasBytes, newDocumentName } from './fileInput';
 
 /**
@@ -9,10 +9,27 @@ import { canvasBytes, newDocumentName } from './fileInput';
  * picture through a canvas and written to the documents folder.
  */
 export class BrowserPhotoCropper implements PhotoCropper {
+  /** The crop screens on show, the top one last. */
+  private readonly shown: ShownCropScreen[] = [];
+
+  /**
+   * Made before the application installs its back action, so this listener
+   * runs first: while the crop screen shows, the browser's Back leaves the
+   * crop screen and does not reach the application's screens.
+   */
   constructor(
     private readonly page: Window,
     private readonly documents: DocumentsFolder,
-  ) {}
+  ) {
+    page.addEventListener('popstate', (event) => {
+      const shown = this.shown[this.shown.length - 1];
+      if (!shown) return;
+      event.stopImmediatePropagation();
+      // Keep one entry ahead in the browser history, as the application does.
+      page.history.pushState({ tessalineGuard: true }, '');
+      shown.cancel();
+    });
+  }
 
   async cropPhoto(options: CropOptions): Promise<CroppedImage | undefined> {
     const source = new Blob([new Uint8Array(await this.documents.readFile(options.sourcePath))]);
@@ -20,7 +37,13 @@ export class BrowserPhotoCropper implements PhotoCropper {
     let area: CropArea | undefined;
     try {
       const { showCropScreen } = await import('./cropScreen');
-      area = await showCropScreen(this.page, address, options);
+      const shown = showCropScreen(this.page, address, options);
+      this.shown.push(shown);
+      try {
+        area = await shown.answer;
+      } finally {
+        this.shown.splice(this.shown.indexOf(shown), 1);
+      }
     } finally {
       URL.revokeObjectURL(address);
     }
