@@ -1,0 +1,131 @@
+import { createScreenBanner, loadBannerAd, type ScreenBanner } from '../../ads/banner';
+import { createInterstitialSlot, type InterstitialSlot } from '../../ads/interstitial';
+import { applyPaperSize } from '../../common/paperSize';
+import { applyWidthField, closeSheet } from '../../common/settingsSheetModel';
+import { TextFieldController } from '../../common/textFieldController';
+import { PaperWidth } from '../../print/escpos';
+import { startGallerySave, type StartedGallerySave } from '../../print/gallerySave';
+import type { CaptureView } from '../../print/picture';
+import { printFailedText, startPrint, type StartedPrint } from '../../print/printAction';
+import type { AppEnv } from '../../ui/AppEnv';
+import { logLine } from '../../ui/consoleLog';
+import type { Route } from '../../ui/navigator';
+import { ScreenState } from '../../ui/ScreenState';
+import type { QrPrintInputs } from './printPage';
+import { buildQrTicket } from './qrTicket';
+
+export const qrPrintingText = 'Printing';
+export const qrSavedText = 'QR Code Image Saved To Gallery';
+export const qrDefaultWidthPx = 150;
+
+/** What the screen captures its symbol with, and how it names the boundary. */
+export interface QrPrintTools {
+  capture: CaptureView;
+  captureKey: string;
+}
+
+/** The QR code print screen: edits one QR entry's data, prints it or saves it to the gallery. */
+export class QrPrintScreenState extends ScreenState {
+  readonly historyCodes: string[];
+  readonly entryIndex: number;
+  readonly saveHistory: () => void;
+  readonly refreshHistory: () => void;
+  readonly paperSizeMm: number | undefined;
+  readonly onPrinted: () => void;
+
+  readonly qrDataController = new TextFieldController();
+  readonly widthController = new TextFieldController();
+  readonly printingSnackBar = qrPrintingText;
+  readonly printFailedSnackBar = printFailedText;
+  readonly savedSnackBar = qrSavedText;
+  readonly qrCaptureKey: string;
+  copies = 1;
+  generatorPaper: PaperWidth = PaperWidth.mm58;
+  widthPx = qrDefaultWidthPx;
+  readonly screenBanner: ScreenBanner;
+  readonly interstitialSlot: InterstitialSlot;
+
+  private readonly capture: CaptureView;
+
+  constructor(
+    readonly env: AppEnv,
+    inputs: QrPrintInputs,
+    tools: QrPrintTools,
+  ) {
+    super();
+    this.historyCodes = inputs.historyCodes;
+    this.entryIndex = inputs.entryIndex;
+    this.saveHistory = inputs.saveHistory;
+    this.refreshHistory = inputs.refreshHistory;
+    this.paperSizeMm = inputs.paperSizeMm;
+    this.onPrinted = inputs.onPrinted;
+    this.capture = tools.capture;
+    this.qrCaptureKey = tools.captureKey;
+    this.screenBanner = createScreenBanner(env);
+    this.interstitialSlot = createInterstitialSlot(env);
+  }
+
+  /** `initQrPrintState`. */
+  protected override initState(): void {
+    this.qrDataController.text = this.historyCodes[this.entryIndex] ?? '';
+    this.widthController.text = String(this.widthPx);
+    // The data field's change handler: every edit redraws the screen, so the
+    // symbol behind the sheet follows each keystroke.
+    this.qrDataController.subscribe(this.onQrDataChanged);
+    loadBannerAd(this.screenBanner);
+    this.interstitialSlot.loadInterstitial();
+    this.generatorPaper = applyPaperSize(this.paperSizeMm);
+    logLine(String(this.paperSizeMm));
+  }
+
+  /** An empty screen update; the sheet is not redrawn. */
+  onQrDataChanged = (): void => this.update();
+
+  /** Writes the data field's text into the history's own list. */
+  storeEditedText(): void {
+    this.update(() => (this.historyCodes[this.entryIndex] = this.qrDataController.text));
+  }
+
+  private storeAndTellHistory(): void {
+    this.storeEditedText();
+    this.refreshHistory();
+    this.saveHistory();
+  }
+
+  /** "Print": after the 500 ms wait the edit is stored, then the printer is asked. */
+  startQrPrint = (): StartedPrint =>
+    startPrint({
+      env: this.env,
+      afterWait: () => this.storeAndTellHistory(),
+      buildJob: () =>
+        buildQrTicket({
+          paper: this.generatorPaper,
+          capture: this.capture,
+          qrCaptureKey: this.qrCaptureKey,
+          widthPx: this.widthPx,
+        }),
+      copies: () => this.copies,
+      onPrinted: this.onPrinted,
+      printingText: this.printingSnackBar,
+      failedText: this.printFailedSnackBar,
+      interstitial: this.interstitialSlot,
+    });
+
+  /** "Save": the symbol as shown to the gallery, then the edit stored. */
+  saveQrImage = (): StartedGallerySave =>
+    startGallerySave({
+      env: this.env,
+      captureKey: this.qrCaptureKey,
+      capture: this.capture,
+      waitFirst: false,
+      afterSave: () => this.storeAndTellHistory(),
+      savedText: this.savedSnackBar,
+      interstitial: this.interstitialSlot,
+    });
+
+  /** "Done": applies a whole-number width and closes the sheet; any other text leaves it open. */
+  applyQrWidth = (sheet: Route | null): void => {
+    if (!applyWidthField(this)) return;
+    closeSheet(sheet);
+  };
+}
