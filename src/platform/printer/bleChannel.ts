@@ -196,8 +196,10 @@ export class BleChannel implements PrinterChannel {
 
   private async knownDevices(): Promise<BleDevice[]> {
     const devices = new Map(this.granted);
+    // Where the browser cannot tell (no getDevices, or it is switched off), the
+    // printers granted since the page opened are all there is.
     const remembered = this.options.bluetooth.getDevices
-      ? await this.options.bluetooth.getDevices()
+      ? await this.options.bluetooth.getDevices().catch(() => [] as BleDevice[])
       : [];
     for (const device of remembered) if (!devices.has(device.id)) devices.set(device.id, device);
     return [...devices.values()];

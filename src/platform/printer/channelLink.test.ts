@@ -139,13 +139,22 @@ describe('ChannelPrinterLink with the virtual printer', () => {
   });
 
   it('a channel whose list fails lists nothing, with a console line; the others still list', async () => {
-    const ble = bleChannel();
-    ble.bluetooth.getDevices = () => Promise.reject(new Error('Bluetooth adapter not available.'));
-    const { link, lines } = makeLink([ble.channel, new VirtualPrinter()]);
+    const serial = serialChannel();
+    serial.serial.getPorts = () => Promise.reject(new Error('Serial access is blocked.'));
+    const { link, lines } = makeLink([serial.channel, new VirtualPrinter()]);
     expect(await link.listPairedPrinters()).toEqual([virtualPrinterEntry]);
     expect(lines).toEqual([
-      'Printer bluetothLinked failed (bluetooth): Error: Bluetooth adapter not available.',
+      'Printer bluetothLinked failed (serial): Error: Serial access is blocked.',
     ]);
+  });
+
+  it('lists the granted Bluetooth printers where the browser cannot tell the remembered ones', async () => {
+    const ble = bleChannel();
+    ble.bluetooth.getDevices = () => Promise.reject(new Error('getDevices is not enabled'));
+    const { link, lines } = makeLink([ble.channel]);
+    await ble.channel.choosePrinter();
+    expect(await link.listPairedPrinters()).toEqual(['Receipt Printer#ble:dev-1']);
+    expect(lines).toEqual([]);
   });
 });
 
