@@ -24,7 +24,8 @@ export const outputPath = 'src/frame/licenses/notices.json';
 export const roles = [
   {
     role: 'Bluetooth thermal-printer plug-in',
-    label: 'Tessaline printer link: Web Bluetooth channel and virtual printer (our own code)',
+    label:
+      'Tessaline printer link: Web Bluetooth, Web Serial and virtual printer channels (our own code)',
     own: true,
   },
   {
@@ -69,7 +70,7 @@ export const roles = [
   { role: 'QR symbol renderer', label: 'node-qrcode', packages: ['qrcode'] },
   {
     role: 'gallery saver',
-    label: 'Tessaline gallery saver: download or share sheet (our own code)',
+    label: 'Tessaline gallery saver: the picture as a PNG download (our own code)',
     own: true,
   },
   {
