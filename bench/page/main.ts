@@ -1,2 +1,6 @@
 // The benchmark page: benchmarks register their browser-side work on `window.tessalineBench`.
-(window as unknown as { tessalineBench: Record<string, unknown> }).tessalineBench = {};
+import { pictureBench } from './picture';
+
+(window as unknown as { tessalineBench: Record<string, unknown> }).tessalineBench = {
+  picture: pictureBench,
+};
