@@ -1,5 +1,6 @@
-import { PlaceholderKindScreen } from '../../frame/PlaceholderKindScreen';
 import type { AppEnv } from '../../ui/AppEnv';
+import { ImagePrintScreen } from './ImagePrintScreen';
+import { ImagePrintScreenState } from './ImagePrintScreenState';
 
 /** What a picture history row hands its print screen. */
 export interface ImagePrintInputs {
@@ -9,6 +10,6 @@ export interface ImagePrintInputs {
 }
 
 /** Builds the picture print screen. */
-export function buildImagePrintPage(_env: AppEnv, inputs: ImagePrintInputs) {
-  return <PlaceholderKindScreen title="Print Image" paperSizeMm={inputs.paperSizeMm} />;
+export function buildImagePrintPage(env: AppEnv, inputs: ImagePrintInputs) {
+  return <ImagePrintScreen state={new ImagePrintScreenState(env, inputs)} />;
 }

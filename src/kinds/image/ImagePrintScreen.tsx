@@ -1,0 +1,90 @@
+import PrintIcon from '@mui/icons-material/Print';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { Box, Card, IconButton, Tooltip, Typography } from '@mui/material';
+import { BannerBox } from '../../ads/BannerBox';
+import { openSettingsSheet } from '../../common/SettingsSheet';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useScreenState } from '../../ui/useScreenState';
+import { ImageSettingsSheet } from './ImageSettingsSheet';
+import type { ImagePrintScreenState } from './ImagePrintScreenState';
+import { useDocumentFileAddress } from './useDocumentFileAddress';
+
+/** "Settings": the picture settings sheet over the screen. */
+export function showImageSettings(state: ImagePrintScreenState): void {
+  openSettingsSheet(state.env, () => <ImageSettingsSheet screen={state} />);
+}
+
+/** The note under the picture and the PDF page. */
+export function BlackAndWhiteNote() {
+  return (
+    <Typography
+      align="center"
+      sx={{ color: 'error.main', fontStyle: 'italic', fontSize: '8pt', m: 1, flexShrink: 0 }}
+    >
+      * Black &amp; White Printing Only
+    </Typography>
+  );
+}
+
+/** The picture print screen: the stored picture, unchanged and in colour, and two buttons. */
+export function ImagePrintScreen({ state }: { state: ImagePrintScreenState }) {
+  useScreenState(state);
+  const address = useDocumentFileAddress(state.env.services.documents, state.imagePath);
+  return (
+    <ScreenFrame
+      title="Print Image"
+      bottom={
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1, flexShrink: 0 }}>
+          <Tooltip title="Print Image">
+            <IconButton
+              color="primary"
+              aria-label="Print Image"
+              onClick={() => state.startImagePrint()}
+            >
+              <PrintIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Settings">
+            <IconButton
+              color="primary"
+              aria-label="Settings"
+              onClick={() => showImageSettings(state)}
+            >
+              <SettingsIcon />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      }
+    >
+      <BannerBox banner={state.screenBanner} />
+      <Box sx={{ flex: 1 }} />
+      <Box sx={{ height: '50vh', m: 1, flexShrink: 0, display: 'flex' }}>
+        <Card
+          sx={{
+            flex: 1,
+            p: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            minWidth: 0,
+          }}
+        >
+          {address && (
+            <Box
+              component="img"
+              src={address}
+              alt="Picture to print"
+              onError={(event) => {
+                // A file that does not decode shows no picture.
+                event.currentTarget.style.visibility = 'hidden';
+              }}
+              sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
+            />
+          )}
+        </Card>
+      </Box>
+      <BlackAndWhiteNote />
+      <Box sx={{ flex: 1 }} />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,89 @@
+import { createScreenBanner, loadBannerAd, type ScreenBanner } from '../../ads/banner';
+import { createInterstitialSlot, type InterstitialSlot } from '../../ads/interstitial';
+import { applyPaperSize } from '../../common/paperSize';
+import { applyWidthField, closeSheet } from '../../common/settingsSheetModel';
+import { TextFieldController } from '../../common/textFieldController';
+import { PaperWidth } from '../../print/escpos';
+import { printFailedText, startPrint, type StartedPrint } from '../../print/printAction';
+import type { AppEnv } from '../../ui/AppEnv';
+import { logLine } from '../../ui/consoleLog';
+import type { Route } from '../../ui/navigator';
+import { ScreenState } from '../../ui/ScreenState';
+import { buildImageTicket } from './imageTicket';
+import type { ImagePrintInputs } from './printPage';
+
+export const imagePrintingText = 'Printing Image';
+/** The ends of the black-level slider. */
+export const imageBlackLevelRange = { min: 0.1, max: 2.5 } as const;
+
+/** The picture print screen: one picture of the history, printed in black and white. */
+export class ImagePrintScreenState extends ScreenState {
+  readonly imagePath: string;
+  readonly paperSizeMm: number | undefined;
+  readonly onPrinted: () => void;
+
+  generatorPaper: PaperWidth = PaperWidth.mm58;
+  copies = 1;
+  widthPx = 375;
+  readonly widthController = new TextFieldController();
+  blackLevel = 1.25;
+  readonly printingSnackBar = imagePrintingText;
+  readonly printFailedSnackBar = printFailedText;
+  readonly interstitialSlot: InterstitialSlot;
+  readonly screenBanner: ScreenBanner;
+
+  constructor(
+    readonly env: AppEnv,
+    inputs: ImagePrintInputs,
+  ) {
+    super();
+    this.imagePath = inputs.imagePath;
+    this.paperSizeMm = inputs.paperSizeMm;
+    this.onPrinted = inputs.onPrinted;
+    this.interstitialSlot = createInterstitialSlot(env);
+    this.screenBanner = createScreenBanner(env);
+  }
+
+  /** `initImagePrintState`. */
+  protected override initState(): void {
+    logLine(`ini file ${this.imagePath}`);
+    this.widthController.text = String(this.widthPx);
+    loadBannerAd(this.screenBanner);
+    this.interstitialSlot.loadInterstitial();
+    this.update(() => (this.generatorPaper = applyPaperSize(this.paperSizeMm)));
+    logLine(String(this.paperSizeMm));
+  }
+
+  /** "Print Image": the shared print road with the picture job, which reads the file anew. */
+  startImagePrint = (): StartedPrint =>
+    startPrint({
+      env: this.env,
+      buildJob: () =>
+        buildImageTicket({
+          documents: this.env.services.documents,
+          imagePath: this.imagePath,
+          paper: this.generatorPaper,
+          widthPx: this.widthPx,
+          blackLevel: this.blackLevel,
+        }),
+      copies: () => this.copies,
+      onPrinted: this.onPrinted,
+      printingText: this.printingSnackBar,
+      failedText: this.printFailedSnackBar,
+      interstitial: this.interstitialSlot,
+    });
+
+  /** The black-level slider: takes effect at once, then the sheet shows it. */
+  setBlackLevel = (level: number, redrawSheet: () => void): void => {
+    this.update(() => (this.blackLevel = level));
+    redrawSheet();
+    logLine(String(level));
+  };
+
+  /** "Done": applies the width (a refused text keeps the sheet open), logs the copies, closes. */
+  applyImageWidth = (sheet: Route | null): void => {
+    if (!applyWidthField(this)) return;
+    logLine(String(this.copies));
+    closeSheet(sheet);
+  };
+}
