@@ -87,9 +87,22 @@ describe('decodeEscPos', () => {
   });
 
   it('marks a stream cut off inside a picture and keeps what arrived', () => {
-    const paper = decodeEscPos(b([0x1d, 0x76, 0x30, 0x00, 1, 0, 3, 0], [0xff]));
+    const paper = decodeEscPos(b([0x1d, 0x76, 0x30, 0x00, 1, 0, 3, 0], [0xff, 0x0f]));
     expect(paper.truncated).toBe(true);
-    expect(rows(paper.blocks[0] as DotImage)).toEqual(['11111111', '00000000', '00000000']);
+    expect(rows(paper.blocks[0] as DotImage)).toEqual(['11111111', '00001111']);
+  });
+
+  it.each([
+    [
+      'a raster header of 65535 x 65535 bytes',
+      [0x1d, 0x76, 0x30, 0x00, 0xff, 0xff, 0xff, 0xff, 0xff],
+    ],
+    ['a column band of 65535 columns', [0x1b, 0x2a, 33, 0xff, 0xff, 0xff, 0xff, 0xff]],
+  ])('draws only what arrived of %s', (_what, stream) => {
+    const paper = decodeEscPos(Uint8Array.from(stream));
+    const image = paper.blocks[0] as DotImage;
+    expect(paper.truncated).toBe(true);
+    expect(image.width * image.height).toBeLessThanOrEqual(4096 * 24);
   });
 
   it('skips commands it does not draw and reads on', () => {

@@ -62,6 +62,8 @@ const LF = 0x0a;
 export const charWidthDots = 12;
 export const charHeightDots = 24;
 const defaultLineSpacing = 30;
+/** Widest picture drawn, in dots (far wider than any receipt paper). */
+export const maxImageDots = 4096;
 
 /** Parameter bytes of the one-byte-parameter commands this reader skips. */
 const escOneByte = new Set([
@@ -227,7 +229,11 @@ export function decodeEscPos(bytes: Uint8Array): DecodedPaper {
           const perColumn = tall ? 3 : 1;
           bandHeight = tall ? 24 : 8;
           columnScaleX = m === 0 || m === 32 ? 2 : 1;
-          for (let c = 0; c < count; c += 1) {
+          // Only the columns that arrived are drawn, and no line wider than any paper.
+          const arrived = Math.ceil((bytes.length - i) / perColumn);
+          if (arrived < count) truncated = true;
+          const drawn = Math.max(0, Math.min(count, arrived, maxImageDots - columns.length));
+          for (let c = 0; c < drawn; c += 1) {
             const column = new Uint8Array(bandHeight);
             for (let b = 0; b < perColumn; b += 1) {
               const value = bytes[i + c * perColumn + b];
@@ -270,11 +276,17 @@ export function decodeEscPos(bytes: Uint8Array): DecodedPaper {
         endLine(false);
         const scaleX = m === 1 || m === 3 || m === 49 || m === 51 ? 2 : 1;
         const scaleY = m === 2 || m === 3 || m === 50 || m === 51 ? 2 : 1;
-        const w = xBytes * 8 * scaleX;
-        const h = rows * scaleY;
+        // A header may promise more than the stream holds: only the rows that arrived
+        // are drawn, and no wider than any paper.
+        const rowsArrived = xBytes === 0 ? rows : Math.ceil((bytes.length - i) / xBytes);
+        if (rowsArrived < rows) truncated = true;
+        const drawnRows = Math.min(rows, rowsArrived);
+        const drawnBytes = Math.min(xBytes, Math.floor(maxImageDots / 8 / scaleX));
+        const w = drawnBytes * 8 * scaleX;
+        const h = drawnRows * scaleY;
         const dots = new Uint8Array(w * h);
-        for (let y = 0; y < rows; y += 1) {
-          for (let xb = 0; xb < xBytes; xb += 1) {
+        for (let y = 0; y < drawnRows; y += 1) {
+          for (let xb = 0; xb < drawnBytes; xb += 1) {
             const value = bytes[i + y * xBytes + xb];
             if (value === undefined) {
               truncated = true;

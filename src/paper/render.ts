@@ -9,6 +9,8 @@ import {
 /** Printable widths of the two paper sizes, in dots. */
 export const paperDots = Object.freeze({ narrow: 384, wide: 576 });
 
+const maxCanvasDots = 30_000;
+
 /** The width of paper a job needs: the wide roll when a picture or a line is wider than the narrow one. */
 export function paperWidthFor(paper: DecodedPaper): number {
   let widest = 0;
@@ -118,13 +120,15 @@ export function drawPaper(canvas: HTMLCanvasElement, paper: DecodedPaper): void 
   const margin = 12;
   const total = placed.reduce((sum, item) => sum + item.height, 0);
   canvas.width = paperWidth;
-  canvas.height = Math.max(1, total + margin * 2);
+  // Browsers refuse taller canvases; a longer job shows its first 30000 dots.
+  canvas.height = Math.min(maxCanvasDots, Math.max(1, total + margin * 2));
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   ctx.fillStyle = '#fff';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   let top = margin;
   for (const item of placed) {
+    if (top >= canvas.height) break;
     item.draw(ctx, top);
     top += item.height;
   }
