@@ -101,7 +101,8 @@ describe('custom ticket', () => {
     );
     expect(raster).toBeGreaterThan(0);
     expect(job.slice(raster + 4, raster + 6)).toEqual([25, 0]);
-    expect(app.lines.filter((line) => line.startsWith('Print ')).length).toBe(1);
+    // One write, one answer logged.
+    expect(app.lines.filter((line) => /^Print \S+$/.test(line))).toEqual(['Print true']);
 
     // After a reload the saved ticket is still there.
     await page.reload();

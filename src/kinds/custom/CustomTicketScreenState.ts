@@ -33,7 +33,9 @@ import { startPrint } from '../../print/printAction';
 import { PrintAlign, type CharScale, type PaperWidth } from '../../print/escpos';
 import { buildCustomTicketBytes, type CustomTicketPictureTools } from './customTicketJob';
 import { customTicketPictureTools } from './customTicketPictureTools';
-import { CaptureKey, captureViewPng, SymbologyTable, type SymbologyEntry } from './ticketDeps';
+import { SymbologyTable, type SymbologyEntry } from '../barcode/symbologyTable';
+import { newCaptureKey } from '../../platform/symbols/viewSupport';
+import { captureViewPng } from '../../ui/capture';
 
 /** What the home hands the editor. */
 export interface CustomTicketInputs {
@@ -95,8 +97,8 @@ export class CustomTicketScreenState extends ScreenState {
   typeListVisible = false;
   readonly barcodeDataController = new TextFieldController(newSymbolData);
   readonly qrDataController = new TextFieldController(newSymbolData);
-  readonly barcodeCaptureKey = new CaptureKey();
-  readonly qrCaptureKey = new CaptureKey();
+  readonly barcodeCaptureKey = newCaptureKey('custom-barcode');
+  readonly qrCaptureKey = newCaptureKey('custom-qr');
   /** True while a barcode or QR row is being added: a second tap then does nothing. */
   symbolRowAddRunning = false;
   readonly imagePicker: GalleryImagePicker;
@@ -523,11 +525,11 @@ export class CustomTicketScreenState extends ScreenState {
    * running is ignored, so no two rows share a file.
    */
   /** Captures a preview as PNG bytes (replaced in tests). */
-  captureSymbolPng(key: CaptureKey, pixelRatio: number): Promise<Uint8Array | undefined> {
+  captureSymbolPng(key: string, pixelRatio: number): Promise<Uint8Array | undefined> {
     return captureViewPng(key, pixelRatio);
   }
 
-  async addSymbolRow(key: CaptureKey, prefix: string): Promise<void> {
+  async addSymbolRow(key: string, prefix: string): Promise<void> {
     if (this.symbolRowAddRunning) return;
     this.symbolRowAddRunning = true;
     try {

@@ -1,33 +1,36 @@
 import { Box, Card, Typography } from '@mui/material';
+import { BarcodeSymbolView } from '../../platform/symbols/BarcodeSymbolView';
+import { QrSymbolView } from '../../platform/symbols/QrSymbolView';
 import type { CustomTicketScreenState } from './CustomTicketScreenState';
 
-/** Page 1: the type name and, in a card, the barcode preview inside its capture boundary. */
+/**
+ * Page 1: the type name and, in a card, the barcode preview. The capture
+ * boundary holds the preview alone: the type name and the card's margin lie outside.
+ */
 export function BarcodeRowPage({ state }: { state: CustomTicketScreenState }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
       <Typography align="center" sx={{ fontSize: 25 }} data-testid="barcode-type-name">
         {state.barcodeTypeName}
       </Typography>
-      <Card sx={{ m: 1, bgcolor: '#FFFFFF' }}>
-        <Box data-testid="barcode-preview" sx={{ minHeight: 150 }}>
-          {state.barcodeDataController.text}
-        </Box>
+      <Card sx={{ m: 1, p: 1, bgcolor: '#FFFFFF' }}>
+        <BarcodeSymbolView
+          data={state.barcodeDataController.text}
+          symbology={state.barcodeSymbology}
+          showText={state.barcodeShowText}
+          captureKey={state.barcodeCaptureKey}
+        />
       </Card>
     </Box>
   );
 }
 
-/** Page 2: in a card, the square QR preview inside its capture boundary. */
+/** Page 2: in a card, the QR preview filling a square as wide as the card. */
 export function QrRowPage({ state }: { state: CustomTicketScreenState }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
       <Card sx={{ m: 1 }}>
-        <Box
-          data-testid="qr-preview"
-          sx={{ width: '100%', aspectRatio: '1 / 1', bgcolor: '#FFFFFF' }}
-        >
-          {state.qrDataController.text}
-        </Box>
+        <QrSymbolView data={state.qrDataController.text} captureKey={state.qrCaptureKey} />
       </Card>
     </Box>
   );

@@ -7,7 +7,7 @@ import { closeSheet } from '../../common/settingsSheetModel';
 import { useSyncExternalStore } from 'react';
 import type { Route } from '../../ui/navigator';
 import type { CustomTicketScreenState } from './CustomTicketScreenState';
-import { SymbologyTable } from './ticketDeps';
+import { SymbologyTable } from '../barcode/symbologyTable';
 
 /** `buildQrRowSettingsSheet`: the QR data field; "Done" only closes. */
 export function QrRowSettingsSheet({ state }: { state: CustomTicketScreenState }) {
