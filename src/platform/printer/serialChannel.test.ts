@@ -101,6 +101,19 @@ describe('SerialChannel', () => {
     expect(joined(port.received)).toEqual([3]);
   });
 
+  it('a failed write answers "false" and gives the broken port up', async () => {
+    const port = new FakeSerialPort();
+    port.failFrom = 1;
+    const s = setup(port, { chunkBytes: 4 });
+    await chooseAndConnect(s);
+    expect(await s.link.sendToPrinter(new Uint8Array(12))).toBe('false');
+    expect(await s.link.queryPrinterConnection()).toBe('false');
+    expect(port.opened).toBe(false);
+    expect(s.lines).toEqual([
+      'Printer writeBytes failed (serial): Error: The device has been lost.',
+    ]);
+  });
+
   it('a port that fails to open answers "false" with a console line', async () => {
     const port = new FakeSerialPort();
     await port.open({ baudRate: 9600 });

@@ -139,10 +139,11 @@ export class SerialChannel implements PrinterChannel {
           }
         }
       } catch (error) {
-        // A stream that stopped taking bytes stays stuck: give the port up, so the
-        // status tells the truth and a new connect starts afresh.
-        if (error instanceof PrinterTimeoutError)
-          await this.drop(connection, 'Printer stopped answering');
+        // A serial stream that failed or stopped taking bytes stays broken: give the
+        // port up, so the status tells the truth and a new connect starts afresh.
+        const reason =
+          error instanceof PrinterTimeoutError ? 'Printer stopped answering' : 'Write failed';
+        await this.drop(connection, reason);
         throw error;
       } finally {
         writer.releaseLock();

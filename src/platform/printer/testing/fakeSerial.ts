@@ -9,6 +9,8 @@ export class FakeSerialPort implements SerialPortLike {
   delayMs = 0;
   /** Chunks from this index on never answer. */
   silentFrom = Infinity;
+  /** Chunks from this index on fail (and the stream with them). */
+  failFrom = Infinity;
   private count = 0;
   private stream: WritableStream<Uint8Array> | null = null;
   private readonly listeners: (() => void)[] = [];
@@ -31,6 +33,7 @@ export class FakeSerialPort implements SerialPortLike {
       write: (chunk) => {
         const index = this.count++;
         if (index >= this.silentFrom) return new Promise(() => {});
+        if (index >= this.failFrom) throw new Error('The device has been lost.');
         const keep = () => {
           this.received.push(new Uint8Array(chunk));
         };
