@@ -40,6 +40,17 @@ async function snackText(page: Page): Promise<string> {
   return (await message.textContent()) ?? '';
 }
 
+const twoRows = {
+  save_Type: JSON.stringify(['TEXT', 'TEXT']),
+  save_Content: JSON.stringify(['one', 'two']),
+  save_DateC: JSON.stringify(['Dec 21, 2026 10:00', 'Dec 21, 2026 10:01']),
+  save_Settings: JSON.stringify([
+    [false, true, false, true, false, false, false],
+    [false, true, false, true, false, false, false],
+  ]),
+  save_Member: 5,
+};
+
 const bytesOf = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 
 describe('custom ticket', () => {
@@ -125,18 +136,31 @@ describe('custom ticket', () => {
     await app.close();
   });
 
+  it('a swipe deletes its row at once and stores the rest', async () => {
+    const app = await openApp(browser, { stored: twoRows });
+    const { page } = app;
+    await openEditor(page);
+    await page.getByText('2. two').waitFor();
+    const box = await page.getByTestId('custom-row').first().boundingBox();
+    if (!box) throw new Error('no row');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 20 + step * 30, y);
+    await page.mouse.up();
+    await page.getByText('1. two').waitFor();
+    expect(await rowTexts(page)).toEqual(['1. two']);
+    await page.reload();
+    await page.getByText('Bluetooth Printer').waitFor();
+    await openEditor(page);
+    await page.getByText('1. two').waitFor();
+    expect(await page.getByTestId('custom-row').count()).toBe(1);
+    await app.close();
+  });
+
   it('Cancel keeps every row; Delete empties the list', async () => {
     const app = await openApp(browser, {
-      stored: {
-        save_Type: JSON.stringify(['TEXT', 'TEXT']),
-        save_Content: JSON.stringify(['one', 'two']),
-        save_DateC: JSON.stringify(['Dec 21, 2026 10:00', 'Dec 21, 2026 10:01']),
-        save_Settings: JSON.stringify([
-          [false, true, false, true, false, false, false],
-          [false, true, false, true, false, false, false],
-        ]),
-        save_Member: 5,
-      },
+      stored: twoRows,
     });
     const { page } = app;
     await openEditor(page);

@@ -5,8 +5,9 @@ import PrintIcon from '@mui/icons-material/Print';
 import SaveIcon from '@mui/icons-material/Save';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BannerBox } from '../../ads/BannerBox';
+import { DismissibleRow } from '../../common/DismissibleRow';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenState } from '../../ui/useScreenState';
 import { imageRowKind, rowAt } from './customTicketRows';
@@ -89,74 +90,14 @@ function RowListPage({ state }: { state: CustomTicketScreenState }) {
   );
 }
 
-const swipeOutMs = 200;
-const collapseMs = 300;
-
 /** `buildRowListItem`: one row in a white box; a tap edits it, a sideways swipe deletes it. */
 function RowListItem({ state, index }: { state: CustomTicketScreenState; index: number }) {
   const row = rowAt(state, index);
-  const [offset, setOffset] = useState(0);
-  const [phase, setPhase] = useState<'idle' | 'out' | 'collapse'>('idle');
-  const drag = useRef<{ x: number; width: number; moved: boolean } | null>(null);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (phase !== 'idle') return;
-    drag.current = { x: event.clientX, width: event.currentTarget.offsetWidth, moved: false };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
-    if (!start || (event.buttons & 1) === 0) return;
-    const dx = event.clientX - start.x;
-    if (Math.abs(dx) > 8) start.moved = true;
-    if (start.moved) setOffset(dx);
-  };
-  const onPointerUp = () => {
-    const start = drag.current;
-    drag.current = null;
-    if (!start?.moved) return;
-    if (Math.abs(offset) > start.width * 0.4) {
-      setPhase('out');
-      setOffset(Math.sign(offset) * start.width);
-      window.setTimeout(() => {
-        setPhase('collapse');
-        window.setTimeout(() => state.deleteRow(index), collapseMs);
-      }, swipeOutMs);
-    } else {
-      setOffset(0);
-    }
-  };
-
   return (
-    <Box
-      data-testid="custom-row"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => {
-        drag.current = null;
-        setOffset(0);
-      }}
-      sx={{
-        overflow: 'hidden',
-        touchAction: 'pan-y',
-        maxHeight: phase === 'collapse' ? 0 : 116,
-        transition: `max-height ${collapseMs}ms`,
-      }}
-    >
-      <Box
-        sx={{
-          m: 1,
-          height: 100,
-          bgcolor: '#FFFFFF',
-          boxShadow: 1,
-          transform: `translateX(${offset}px)`,
-          transition: phase === 'out' || offset === 0 ? `transform ${swipeOutMs}ms` : 'none',
-        }}
-      >
+    <DismissibleRow onDismissed={() => state.deleteRow(index)}>
+      <Box data-testid="custom-row" sx={{ m: 1, height: 100, bgcolor: '#FFFFFF', boxShadow: 1 }}>
         <ButtonBase
-          onClick={() => {
-            if (offset === 0 && phase === 'idle') state.editRow(index);
-          }}
+          onClick={() => state.editRow(index)}
           sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'left', px: 1 }}
         >
           <Typography align="right" sx={{ color: 'grey.600', fontSize: 12 }}>
@@ -178,7 +119,7 @@ function RowListItem({ state, index }: { state: CustomTicketScreenState; index: 
           )}
         </ButtonBase>
       </Box>
-    </Box>
+    </DismissibleRow>
   );
 }
 
