@@ -5,7 +5,13 @@ import { buildImageTicket } from '../../src/kinds/image/imageTicket';
 import { buildQrTicket } from '../../src/kinds/qr/qrTicket';
 import { MemoryDocumentsFolder } from '../../src/platform/testing/doubles';
 import { EscPosEncoder, loadPrinterProfile, PaperWidth } from '../../src/print/escpos';
-import { decodePngImage, decodeSniffedImage, type PixelImage } from '../../src/print/picture';
+import {
+  adjustContrastGamma,
+  decodePngImage,
+  decodeSniffedImage,
+  resizeToWidth,
+  type PixelImage,
+} from '../../src/print/picture';
 import { captureViewPng, registerCaptureBoundary } from '../../src/ui/capture';
 
 const inputs = new Map<string, Uint8Array>();
@@ -252,7 +258,7 @@ async function captureCheck() {
   try {
     const png = await captureViewPng('bench-capture', 3);
     const missing = await captureViewPng('no-such-view', 3);
-    const image = png ? decodePngImage(png) : undefined;
+    const image = png ? await decodePngImage(png) : undefined;
     const at = (x: number, y: number) =>
       image
         ? Array.from(image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 4))
@@ -270,7 +276,26 @@ async function captureCheck() {
   }
 }
 
+/** Milliseconds of each step of a symbol job, for finding where the time goes. */
+async function profileSymbolJob(name: string, widthPx: number) {
+  const bytes = input(name);
+  const t0 = performance.now();
+  const decoded = (await decodePngImage(bytes))!;
+  const t1 = performance.now();
+  const picture = resizeToWidth(decoded, widthPx);
+  const t2 = performance.now();
+  adjustContrastGamma(picture, 0.6, 2);
+  const t3 = performance.now();
+  new EscPosEncoder(PaperWidth.mm58, await loadPrinterProfile()).encodeRasterImage(
+    picture,
+    'center',
+  );
+  const t4 = performance.now();
+  return { decode: t1 - t0, resize: t2 - t1, adjust: t3 - t2, encode: t4 - t3 };
+}
+
 export const pictureBench = {
+  profileSymbolJob,
   async makeInput(name: string, kind: 'photo' | 'bars' | 'modules', width: number, height: number) {
     const bytes =
       kind === 'photo'

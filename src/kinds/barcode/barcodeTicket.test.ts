@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { PaperWidth } from '../../print/escpos';
 import { hex } from '../../print/escpos/testing';
+import { useNodeWasmFiles } from '../../print/picture/nodeWasm';
 import { solidPng } from '../../print/picture/pngTesting';
+
+beforeAll(() => useNodeWasmFiles());
 import { buildBarcodeTicket } from './barcodeTicket';
 
 const run = (png: Uint8Array | undefined, widthPx = 200) => {

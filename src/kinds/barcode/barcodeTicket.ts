@@ -24,7 +24,7 @@ export async function buildBarcodeTicket(inputs: BarcodeTicketInputs): Promise<U
   const profile = await loadPrinterProfile();
   const encoder = new EscPosEncoder(inputs.paper, profile);
   const png = await captureOrFail(inputs.capture, inputs.barcodeCaptureKey, barcodeCaptureRatio);
-  const decoded = decodePngImage(png);
+  const decoded = await decodePngImage(png);
   if (!decoded) throw new NotAPictureError('The captured barcode');
   const picture = resizeToWidth(decoded, inputs.widthPx);
   adjustContrastGamma(picture, symbolContrast, symbolGamma);

@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { PaperWidth } from '../../print/escpos';
 import { hex } from '../../print/escpos/testing';
+import { useNodeWasmFiles } from '../../print/picture/nodeWasm';
 import { solidPng } from '../../print/picture/pngTesting';
+
+beforeAll(() => useNodeWasmFiles());
 import { buildQrTicket } from './qrTicket';
 
 const run = (png: Uint8Array | undefined, widthPx = 150) => {

@@ -26,7 +26,7 @@ export async function buildQrTicket(inputs: QrTicketInputs): Promise<Uint8Array>
   const profile = await loadPrinterProfile();
   const encoder = new EscPosEncoder(inputs.paper, profile);
   const png = await captureOrFail(inputs.capture, inputs.qrCaptureKey, qrCaptureRatio);
-  const decoded = decodePngImage(png);
+  const decoded = await decodePngImage(png);
   if (!decoded) throw new NotAPictureError('The captured QR code');
   const picture = resizeToWidth(decoded, inputs.widthPx);
   adjustContrastGamma(picture, symbolContrast, symbolGamma);

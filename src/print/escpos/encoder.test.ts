@@ -258,3 +258,37 @@ describe('printer profile', () => {
     expect(() => parsePrinterProfile('{')).toThrow();
   });
 });
+
+describe('threshold exactness', () => {
+  // every colour whose weighted sum lies near the threshold, checked against the formula as written
+  const colours: [number, number, number][] = [];
+  for (let r = 0; r < 256; r += 1) {
+    for (let g = 0; g < 256; g += 1) {
+      const b0 = Math.round((127500 - 299 * r - 587 * g) / 114);
+      for (let b = b0 - 2; b <= b0 + 2; b++) if (b >= 0 && b <= 255) colours.push([r, g, b]);
+    }
+  }
+  const image = {
+    width: colours.length,
+    height: 1,
+    data: new Uint8ClampedArray(colours.flatMap(([r, g, b]) => [r, g, b, 255])),
+  };
+  const lum = (r: number, g: number, b: number) => Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+
+  it('prints a raster dot exactly when round(0.299 R + 0.587 G + 0.114 B) <= 127', () => {
+    const bytes = fresh().encodeRasterImage(image, 'left');
+    const data = bytes.subarray(10);
+    const wrong = colours.filter(
+      ([r, g, b], x) => ((data[x >> 3]! >> (7 - (x & 7))) & 1) !== (lum(r, g, b) <= 127 ? 1 : 0),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it('prints a column dot exactly when the inverted luminance rounds above 127', () => {
+    const bytes = fresh().encodeColumnImage(image);
+    const wrong = colours.filter(
+      ([r, g, b], x) => bytes[13 + x * 3]! >> 7 !== (lum(255 - r, 255 - g, 255 - b) > 127 ? 1 : 0),
+    );
+    expect(wrong).toEqual([]);
+  });
+});

@@ -310,25 +310,87 @@ export function lowHighBytes(value: number): [number, number] {
   return [value & 0xff, (value >> 8) & 0xff];
 }
 
+/**
+ * 299 R + 587 G + 114 B, an exact integer. Luminance tests compare it with 127500; only a sum of
+ * exactly 127500 sits so close to the threshold that the double-precision formula decides it.
+ */
+function isDarkRaster(r: number, g: number, b: number): boolean {
+  const sum = 299 * r + 587 * g + 114 * b;
+  if (sum !== 127500) return sum < 127500;
+  // round(L) <= 127 exactly when L < 127.5
+  return LUM_R[r]! + LUM_G[g]! + LUM_B[b]! < 127.5;
+}
+
+/** The pixels as 32-bit words (R in the low byte), copying only when the bytes are not 4-aligned. */
+function pixelWords(image: PixelImage): Uint32Array {
+  const count = image.width * image.height;
+  let bytes = image.data;
+  if (bytes.byteOffset % 4 !== 0) bytes = bytes.slice(0, count * 4);
+  return new Uint32Array(bytes.buffer, bytes.byteOffset, count);
+}
+
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /** Packs the picture's rows into `out` from `at`: leftmost pixel in bit 7, dot when luminance <= 127. */
 function packRasterRows(image: PixelImage, out: Uint8Array, at: number, rowBytes: number): void {
+  const { width, height } = image;
+  if (!littleEndian) {
+    packRasterRowsBytes(image, out, at, rowBytes);
+    return;
+  }
+  const words = pixelWords(image);
+  const fullBytes = width >> 3;
+  for (let y = 0; y < height; y++) {
+    let p = y * width;
+    let o = at + y * rowBytes;
+    for (let byteIndex = 0; byteIndex < fullBytes; byteIndex++) {
+      let byte = 0;
+      for (let mask = 0x80; mask !== 0; mask >>= 1) {
+        const w = words[p++]!;
+        const r = w & 0xff;
+        const g = (w >>> 8) & 0xff;
+        const b = (w >>> 16) & 0xff;
+        const sum = 299 * r + 587 * g + 114 * b;
+        if (sum < 127500 || (sum === 127500 && isDarkRaster(r, g, b))) byte |= mask;
+      }
+      out[o++] = byte;
+    }
+    if (fullBytes < rowBytes) {
+      let byte = 0;
+      for (let mask = 0x80, x = fullBytes * 8; x < width; x++, mask >>= 1) {
+        const w = words[p++]!;
+        if (isDarkRaster(w & 0xff, (w >>> 8) & 0xff, (w >>> 16) & 0xff)) byte |= mask;
+      }
+      out[o] = byte;
+    }
+  }
+}
+
+function packRasterRowsBytes(
+  image: PixelImage,
+  out: Uint8Array,
+  at: number,
+  rowBytes: number,
+): void {
   const { width, height, data } = image;
   for (let y = 0; y < height; y++) {
     let p = y * width * 4;
     const rowStart = at + y * rowBytes;
-    for (let byteIndex = 0; byteIndex < rowBytes; byteIndex++) {
-      const first = byteIndex * 8;
-      const count = Math.min(8, width - first);
-      let byte = 0;
-      for (let bit = 0; bit < count; bit++) {
-        // round(L) <= 127 exactly when L < 127.5
-        const lum = LUM_R[data[p]!]! + LUM_G[data[p + 1]!]! + LUM_B[data[p + 2]!]!;
-        if (lum < 127.5) byte |= 0x80 >> bit;
-        p += 4;
+    for (let x = 0; x < width; x++, p += 4) {
+      if (isDarkRaster(data[p]!, data[p + 1]!, data[p + 2]!)) {
+        const i = rowStart + (x >> 3);
+        out[i] = out[i]! | (0x80 >> (x & 7));
       }
-      out[rowStart + byteIndex] = byte;
     }
   }
+}
+
+/** Whether an opaque pixel prints in a column picture: inverted luminance above 127, i.e. round(L') >= 128. */
+function isDarkColumnOpaque(r: number, g: number, b: number): boolean {
+  // 299 R' + 587 G' + 114 B' = 255000 - (299 R + 587 G + 114 B)
+  const sum = 255000 - (299 * r + 587 * g + 114 * b);
+  if (sum !== 127500) return sum > 127500;
+  return LUM_R[255 - r]! + LUM_G[255 - g]! + LUM_B[255 - b]! >= 127.5;
 }
 
 /** Packs band `band` (rows 24k to 24k + 23) into `out` from `at`, 3 bytes a column, upper row in the higher bit. */
@@ -339,24 +401,28 @@ function packColumnBand(image: PixelImage, band: number, out: Uint8Array, at: nu
   let scale: Uint8Array | undefined;
   for (let y = top; y < bottom; y++) {
     const row = y - top;
-    const byteInColumn = row >> 3;
+    const rowAt = at + (row >> 3);
     const mask = 0x80 >> (row & 7);
     let p = y * width * 4;
     for (let x = 0; x < width; x++, p += 4) {
-      let r = 255 - data[p]!;
-      let g = 255 - data[p + 1]!;
-      let b = 255 - data[p + 2]!;
       const a = data[p + 3]!;
-      if (a < 255) {
+      let dark: boolean;
+      if (a === 255) {
+        const sum = 299 * data[p]! + 587 * data[p + 1]! + 114 * data[p + 2]!;
+        dark =
+          sum < 127500 ||
+          (sum === 127500 && isDarkColumnOpaque(data[p]!, data[p + 1]!, data[p + 2]!));
+      } else {
         scale ??= alphaScale();
         const base = a << 8;
-        r = scale[base + r]!;
-        g = scale[base + g]!;
-        b = scale[base + b]!;
+        const r = scale[base + 255 - data[p]!]!;
+        const g = scale[base + 255 - data[p + 1]!]!;
+        const b = scale[base + 255 - data[p + 2]!]!;
+        // round(L') > 127 exactly when L' >= 127.5
+        dark = LUM_R[r]! + LUM_G[g]! + LUM_B[b]! >= 127.5;
       }
-      // round(L') > 127 exactly when L' >= 127.5
-      if (LUM_R[r]! + LUM_G[g]! + LUM_B[b]! >= 127.5) {
-        const i = at + x * 3 + byteInColumn;
+      if (dark) {
+        const i = rowAt + x * 3;
         out[i] = out[i]! | mask;
       }
     }

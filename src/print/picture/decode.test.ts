@@ -58,7 +58,7 @@ describe('decodeSniffedImage', () => {
 
   it('decodes a PNG exactly like decodePngImage', async () => {
     const bytes = fixture('picture.png');
-    expect(await decodeSniffedImage(bytes)).toEqual(decodePngImage(bytes));
+    expect(await decodeSniffedImage(bytes)).toEqual(await decodePngImage(bytes));
   });
 
   it('carries the EXIF orientation of a JPEG and resizes it upright', async () => {
@@ -75,7 +75,7 @@ describe('decodeSniffedImage', () => {
   it('gives nothing for the bytes of a PDF document and for empty bytes', async () => {
     expect(await decodeSniffedImage(fixture('document.pdf'))).toBeUndefined();
     expect(await decodeSniffedImage(new Uint8Array(0))).toBeUndefined();
-    expect(decodePngImage(fixture('picture.jpg'))).toBeUndefined();
+    expect(await decodePngImage(fixture('picture.jpg'))).toBeUndefined();
   });
 
   it.each(formats)('decodes %s the same whatever its file name says', async (name) => {

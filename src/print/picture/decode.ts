@@ -1,7 +1,6 @@
 import { initializeCanvas, readPsd } from 'ag-psd';
 import decodeBmp from 'decode-bmp';
 import decodeIco from 'decode-ico';
-import { decode as decodePng, type DecodedPng } from 'fast-png';
 import { GifReader } from 'omggif';
 import parseExr from 'parse-exr';
 import TgaLoader from 'tga-js';
@@ -59,93 +58,16 @@ function asClamped(data: Uint8Array | Uint8ClampedArray): Uint8ClampedArray {
     : new Uint8ClampedArray(data.buffer, data.byteOffset, data.length);
 }
 
-/** Expands a decoded PNG of any colour type and depth to 8-bit RGBA. */
-function pngToRgba(png: DecodedPng): Uint8ClampedArray {
-  const { width, height, channels, depth } = png;
-  const count = width * height;
-  if (png.palette) {
-    const out = new Uint8ClampedArray(count * 4);
-    const palette = png.palette;
-    const src = png.data as Uint8Array;
-    const lineBytes = Math.ceil((depth * width) / 8);
-    const mask = (1 << depth) - 1;
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const bitAt = x * depth;
-        const index = (src[y * lineBytes + (bitAt >> 3)]! >> (8 - depth - (bitAt & 7))) & mask;
-        const colour = palette[index];
-        if (!colour) throw new PictureDecodeError('PNG', `palette index ${index} is out of range`);
-        const o = (y * width + x) * 4;
-        out[o] = colour[0]!;
-        out[o + 1] = colour[1]!;
-        out[o + 2] = colour[2]!;
-        out[o + 3] = colour[3] ?? 255;
-      }
-    }
-    return out;
-  }
-  if (depth === 8 && channels === 4) return asClamped(png.data as Uint8Array);
-  const out = new Uint8ClampedArray(count * 4);
-  const key = png.transparency && png.transparency.length > 0 ? png.transparency : undefined;
-  if (depth >= 8) {
-    const src = png.data;
-    const to8 = depth === 16 ? (v: number) => Math.round(v / 257) : (v: number) => v;
-    for (let i = 0; i < count; i++) {
-      const s = i * channels;
-      const o = i * 4;
-      let keyed: boolean;
-      if (channels <= 2) {
-        const grey = src[s]!;
-        out[o] = out[o + 1] = out[o + 2] = to8(grey);
-        out[o + 3] = channels === 2 ? to8(src[s + 1]!) : 255;
-        keyed = key !== undefined && grey === key[0];
-      } else {
-        out[o] = to8(src[s]!);
-        out[o + 1] = to8(src[s + 1]!);
-        out[o + 2] = to8(src[s + 2]!);
-        out[o + 3] = channels === 4 ? to8(src[s + 3]!) : 255;
-        keyed =
-          key !== undefined &&
-          key.length >= 3 &&
-          src[s] === key[0] &&
-          src[s + 1] === key[1] &&
-          src[s + 2] === key[2];
-      }
-      if (keyed) out[o + 3] = 0;
-    }
-    return out;
-  }
-  // greyscale of 1, 2 or 4 bits, packed into bytes, each row starting on a byte
-  const src = png.data as Uint8Array;
-  const lineBytes = Math.ceil((depth * width) / 8);
-  const mask = (1 << depth) - 1;
-  const scale = 255 / mask;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const bitAt = x * depth;
-      const grey = (src[y * lineBytes + (bitAt >> 3)]! >> (8 - depth - (bitAt & 7))) & mask;
-      const o = (y * width + x) * 4;
-      out[o] = out[o + 1] = out[o + 2] = Math.round(grey * scale);
-      out[o + 3] = key !== undefined && grey === key[0] ? 0 : 255;
-    }
-  }
-  return out;
-}
-
-/** The PNG picture in `bytes`, or undefined when they are not a PNG. A damaged PNG fails with a `PictureDecodeError`. */
-export function decodePngImage(bytes: Uint8Array): PixelImage | undefined {
+/**
+ * The PNG picture in `bytes` as 8-bit RGBA (any colour type and depth, transparency expanded), or
+ * undefined when they are not a PNG. A damaged PNG fails with a `PictureDecodeError`.
+ */
+export async function decodePngImage(bytes: Uint8Array): Promise<PixelImage | undefined> {
   if (!isPng(bytes)) return undefined;
   const size = requireSize('PNG', pngSize(bytes));
-  let png: DecodedPng;
-  try {
-    png = decodePng(bytes, { checkCrc: true });
-  } catch (error) {
-    throw new PictureDecodeError('PNG', error instanceof Error ? error.message : String(error));
-  }
-  const data = pngToRgba(png);
-  const image = { width: png.width, height: png.height, data };
+  const image = await decodeWithWasm('png', bytes).catch((e: unknown) => fail('PNG', e));
   checkDecoded('PNG', image, size);
-  return image;
+  return { width: image.width, height: image.height, data: image.data };
 }
 
 /** Linear light to an 8-bit sRGB value. */
@@ -180,8 +102,8 @@ const decoders: Record<ImageFormat, Decoder> = {
       ...(orientation !== 1 ? { orientation } : {}),
     };
   },
-  png(bytes) {
-    return decodePngImage(bytes)!;
+  async png(bytes) {
+    return (await decodePngImage(bytes))!;
   },
   gif(bytes) {
     const size = requireSize('GIF', gifSize(bytes));
@@ -305,7 +227,7 @@ const decoders: Record<ImageFormat, Decoder> = {
       return fail('TGA', error);
     }
   },
-  ico(bytes) {
+  async ico(bytes) {
     requireSize('ICO', icoSize(bytes));
     try {
       const entries = decodeIco(bytes);
@@ -322,7 +244,7 @@ const decoders: Record<ImageFormat, Decoder> = {
       }
       if (!best) throw new PictureDecodeError('ICO', 'it holds no image');
       if (best.type === 'png') {
-        const png = decodePngImage(best.data);
+        const png = await decodePngImage(best.data);
         if (!png) throw new PictureDecodeError('ICO', 'an entry is not a PNG');
         return png;
       }

@@ -1,5 +1,7 @@
 import decodeJpegWasm, { init as initJpeg } from '@jsquash/jpeg/decode.js';
 import jpegWasmUrl from '@jsquash/jpeg/codec/dec/mozjpeg_dec.wasm?url';
+import decodePngWasm, { init as initPng } from '@jsquash/png/decode.js';
+import pngWasmUrl from '@jsquash/png/codec/pkg/squoosh_png_bg.wasm?url';
 import decodeWebpWasm, { init as initWebp } from '@jsquash/webp/decode.js';
 import webpWasmUrl from '@jsquash/webp/codec/dec/webp_dec.wasm?url';
 
@@ -32,6 +34,13 @@ const codecs = {
     url: jpegWasmUrl,
     init: initJpeg,
     decode: (b: ArrayBuffer) => decodeJpegWasm(b),
+  } as WasmCodec,
+  png: {
+    url: pngWasmUrl,
+    init: async (module: WebAssembly.Module) => {
+      await initPng(module);
+    },
+    decode: (b: ArrayBuffer) => decodePngWasm(b),
   } as WasmCodec,
   webp: {
     url: webpWasmUrl,
