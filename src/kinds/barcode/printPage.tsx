@@ -1,5 +1,8 @@
-import { PlaceholderKindScreen } from '../../frame/PlaceholderKindScreen';
+import { newCaptureKey } from '../../platform/symbols/viewSupport';
 import type { AppEnv } from '../../ui/AppEnv';
+import { captureViewPng } from '../../ui/capture';
+import { BarcodePrintScreen } from './BarcodePrintScreen';
+import { BarcodePrintScreenState } from './BarcodePrintScreenState';
 
 /** What a barcode history row hands its print screen; the lists are the history's own. */
 export interface BarcodePrintInputs {
@@ -14,6 +17,10 @@ export interface BarcodePrintInputs {
 }
 
 /** Builds the barcode print screen. */
-export function buildBarcodePrintPage(_env: AppEnv, inputs: BarcodePrintInputs) {
-  return <PlaceholderKindScreen title="Print Barcode" paperSizeMm={inputs.paperSizeMm} />;
+export function buildBarcodePrintPage(env: AppEnv, inputs: BarcodePrintInputs) {
+  const state = new BarcodePrintScreenState(env, inputs, {
+    capture: captureViewPng,
+    captureKey: newCaptureKey('barcode'),
+  });
+  return <BarcodePrintScreen state={state} />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderKindScreen } from '../../frame/PlaceholderKindScreen';
+import { newCaptureKey } from '../../platform/symbols/viewSupport';
 import type { AppEnv } from '../../ui/AppEnv';
+import { captureViewPng } from '../../ui/capture';
+import { QrPrintScreen } from './QrPrintScreen';
+import { QrPrintScreenState } from './QrPrintScreenState';
 
 /** What a QR history row hands its print screen. `historyCodes` is the process-wide list itself. */
 export interface QrPrintInputs {
@@ -12,6 +15,10 @@ export interface QrPrintInputs {
 }
 
 /** Builds the QR code print screen. */
-export function buildQrPrintPage(_env: AppEnv, inputs: QrPrintInputs) {
-  return <PlaceholderKindScreen title="Print QR Code" paperSizeMm={inputs.paperSizeMm} />;
+export function buildQrPrintPage(env: AppEnv, inputs: QrPrintInputs) {
+  const state = new QrPrintScreenState(env, inputs, {
+    capture: captureViewPng,
+    captureKey: newCaptureKey('qr'),
+  });
+  return <QrPrintScreen state={state} />;
 }

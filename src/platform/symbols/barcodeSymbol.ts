@@ -224,12 +224,19 @@ function pdf417Columns(
 }
 
 let loading: Promise<BarcodeRenderer> | undefined;
+let loaded: BarcodeRenderer | undefined;
+
+/** The barcode renderer when it has been loaded already. */
+export function peekBarcodeRenderer(): BarcodeRenderer | undefined {
+  return loaded;
+}
 
 /** Loads the barcode library on first use (its own chunk, fetched only by the screens that draw barcodes). */
 export function loadBarcodeRenderer(): Promise<BarcodeRenderer> {
-  loading ??= import('./bwipEncoders').then((library) =>
-    createBarcodeRenderer(library.bwipEncoders, library.drawingSVG),
-  );
+  loading ??= import('./bwipEncoders').then((library) => {
+    loaded = createBarcodeRenderer(library.bwipEncoders, library.drawingSVG);
+    return loaded;
+  });
   loading.catch(() => (loading = undefined));
   return loading;
 }

@@ -50,6 +50,12 @@ export function createQrEncoder(create: typeof qrCreate): QrEncoder {
 }
 
 let loading: Promise<QrEncoder> | undefined;
+let loaded: QrEncoder | undefined;
+
+/** The QR encoder when it has been loaded already. */
+export function peekQrEncoder(): QrEncoder | undefined {
+  return loaded;
+}
 
 /** Loads the QR library on first use (its own chunk, fetched only by the screens that draw QR codes). */
 export function loadQrEncoder(): Promise<QrEncoder> {
@@ -57,7 +63,8 @@ export function loadQrEncoder(): Promise<QrEncoder> {
     const module = library as unknown as { create?: typeof qrCreate; default?: typeof library };
     const create = module.create ?? module.default?.create;
     if (!create) throw new Error('The QR library has no create function');
-    return createQrEncoder(create);
+    loaded = createQrEncoder(create);
+    return loaded;
   });
   loading.catch(() => (loading = undefined));
   return loading;
