@@ -329,6 +329,22 @@ describe('custom ticket row editors', () => {
   });
 
   it.each([
+    ['[300, "x"]', [300, false, true, false, 'CENTER']],
+    ['["RIGHT"]', [200, false, true, false, 'CENTER']],
+    ['["big", true, true, true, "RIGHT"]', [200, false, false, true, 'RIGHT']],
+  ])('picture row stored as %s opens with settings made whole', async (stored, whole) => {
+    const { editor } = await openEditor({
+      [key('save_Type')]: JSON.stringify('["IMAGE"]'),
+      [key('save_Content')]: JSON.stringify('["/documents/a.png"]'),
+      [key('save_DateC')]: JSON.stringify('["d"]'),
+      [key('save_Settings')]: JSON.stringify(`[${stored}]`),
+    });
+    editor.editRow(0);
+    expect(editor.rowSettings[0]).toEqual(whole);
+    expect(editor.imageWidthController.text).toBe(String(whole[0]));
+  });
+
+  it.each([
     ['300', 300, true],
     ['42', 42, true],
     [' 42', 200, false],

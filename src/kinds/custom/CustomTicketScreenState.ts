@@ -14,6 +14,7 @@ import {
   encodeList,
   imageItem,
   imageRowKind,
+  isImageRowSettings,
   isTextRowSettings,
   newImageRowSettings,
   newTextRowContent,
@@ -21,6 +22,7 @@ import {
   textFlag,
   textRowKind,
   type ImageRowAlignName,
+  type ImageRowSettings,
   type RowSettings,
   type TextRowSettings,
 } from './customTicketRows';
@@ -316,7 +318,7 @@ export class CustomTicketScreenState extends ScreenState {
       this.update(() => {
         this.editedImagePath = this.rowContents[i];
         this.editedImageRow = i;
-        this.imageWidthController.text = String(this.rowSettings[i]?.[imageItem.width] ?? '');
+        this.imageWidthController.text = String(this.imageRowSettingsAt(i)[imageItem.width]);
       });
       this.dialogs.showImageRowEditor(this);
     }
@@ -421,9 +423,31 @@ export class CustomTicketScreenState extends ScreenState {
 
   // The picture-row editor.
 
+  /**
+   * The settings of a picture row; stored settings of another shape are made
+   * whole, keeping a usable width and alignment word.
+   */
+  imageRowSettingsAt(i: number): ImageRowSettings {
+    const settings = this.rowSettings[i];
+    if (isImageRowSettings(settings)) return settings;
+    const fresh = newImageRowSettings();
+    const width = settings?.[imageItem.width];
+    if (typeof width === 'number' && Number.isInteger(width) && width >= 1) {
+      fresh[imageItem.width] = width;
+    }
+    const name = settings?.[imageItem.align];
+    if (name === 'LEFT' || name === 'RIGHT') {
+      fresh[imageItem.align] = name;
+      fresh[imageItem.center] = false;
+      fresh[name === 'LEFT' ? imageItem.left : imageItem.right] = true;
+    }
+    if (i >= 0 && i < this.rowContents.length) this.rowSettings[i] = fresh;
+    return fresh;
+  }
+
   setImageRowAlignment = (align: PrintAlign, redrawDialog?: () => void): void => {
-    const settings = this.rowSettings[this.editedImageRow];
-    if (!settings) return;
+    if (this.editedImageRow >= this.rowContents.length) return;
+    const settings = this.imageRowSettingsAt(this.editedImageRow);
     const name: ImageRowAlignName =
       align === 'left' ? 'LEFT' : align === 'right' ? 'RIGHT' : 'CENTER';
     settings[imageItem.left] = align === 'left';
@@ -439,8 +463,8 @@ export class CustomTicketScreenState extends ScreenState {
    */
   applyImageRowWidth = (dialog?: Route): void => {
     const width = parseWidthText(this.imageWidthController.text);
-    const settings = this.rowSettings[this.editedImageRow];
-    if (width === undefined || !settings) return;
+    if (width === undefined || this.editedImageRow >= this.rowContents.length) return;
+    const settings = this.imageRowSettingsAt(this.editedImageRow);
     settings[imageItem.width] = width;
     dialog?.redraw();
     logLine(nestedListText(this.rowSettings));

@@ -1,14 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { encode as encodePng } from 'fast-png';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { loadPrinterProfile, PaperWidth, type PrintAlign } from '../../print/escpos';
 import { decodeSniffedImage, resizeToWidth, type PixelImage } from '../../print/picture';
+import { useNodeWasmFiles } from '../../print/picture/nodeWasm';
 import { newImageRowSettings, newTextRowSettings, type RowSettings } from './customTicketRows';
 import {
   buildCustomTicketBytes,
   type CustomTicketJobState,
   type CustomTicketPictureTools,
 } from './customTicketJob';
+
+beforeAll(() => useNodeWasmFiles());
 
 const fixture = (name: string) =>
   readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')
