@@ -55,7 +55,7 @@ export const roles = [
     label: 'Picture decoders and Tessaline picture preparation (our own code)',
     own: true,
     packages: [
-      'fast-png',
+      '@jsquash/png',
       '@jsquash/jpeg',
       '@jsquash/webp',
       'omggif',
@@ -147,12 +147,16 @@ const licenceSources = {
   // bwip-js draws the human-readable text with the Inconsolata font it embeds.
   'bwip-js': { files: ['LICENSE', 'LICENSE.INCONSOLATA'] },
   // The jSquash codecs are MozJPEG and libwebp compiled to WebAssembly.
+  '@jsquash/png': { files: ['LICENSE', 'codec/LICENSE.codec.md'] },
   '@jsquash/jpeg': { files: ['LICENSE', 'codec/LICENSE.codec.md'] },
   '@jsquash/webp': { files: ['LICENSE', 'codec/LICENSE.codec.md'] },
 };
 
-/** Runtime dependencies that need no notice of their own (none today). */
-const withoutNotice = new Set([]);
+/** Dependencies listed as runtime ones that never reach the app. */
+const withoutNotice = new Set([
+  // Only the tests' picture fixtures are encoded with it; the app decodes PNG with @jsquash/png.
+  'fast-png',
+]);
 
 class LicenceError extends Error {}
 
