@@ -85,9 +85,15 @@ describe('printer page on the virtual printer', () => {
       .poll(() => page.evaluate(() => localStorage.getItem('tessaline:save_Paper')))
       .toBe('80');
     await page.getByLabel('Back').click();
-    await page.getByRole('button', { name: 'PDF Printing' }).click();
+    // The home holds 80: a new printer page shows it, and the next tile is handed it
+    // (the custom ticket editor writes the width it was given to the console).
+    await openPrinterPage(page);
+    expect(await page.getByLabel('Paper Size 80mm').isChecked()).toBe(true);
+    await page.getByLabel('Back').click();
+    const before = app.lines.length;
+    await page.getByRole('button', { name: 'Custom Printing' }).click();
     await page.getByLabel('Back').waitFor();
-    await waitForLine(app.lines, '80');
+    await expect.poll(() => app.lines.slice(before)).toContain('80');
     await app.close();
   });
 
