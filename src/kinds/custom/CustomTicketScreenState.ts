@@ -31,8 +31,8 @@ import { TextFieldController } from '../../common/textFieldController';
 import { applyPaperSize } from '../../common/paperSize';
 import { galleryPickOptions, type GalleryImagePicker } from '../../platform/galleryPicker';
 import { pictureCropOptions, type PhotoCropper } from '../../platform/photoCropper';
-import { startPrint } from '../../print/printAction';
-import { PrintAlign, type CharScale, type PaperWidth } from '../../print/escpos';
+import { customPrintFailedText, startPrint } from '../../print/printAction';
+import { PaperWidth, PrintAlign, type CharScale } from '../../print/escpos';
 import { buildCustomTicketBytes, type CustomTicketPictureTools } from './customTicketJob';
 import { customTicketPictureTools } from './customTicketPictureTools';
 import { SymbologyTable, type SymbologyEntry } from '../barcode/symbologyTable';
@@ -47,8 +47,8 @@ export interface CustomTicketInputs {
 
 export const savedSnackBarText = 'Entry Saved';
 export const printingSnackBarText = 'Printing';
-export const printFailedSnackBarText =
-  'Printing Failed !\nPlease Turn On Bluetooth => Pair Your Thermal Bluetooth Printer => Connect Printer\n';
+/** No blank before the first line break, and a line break at the end, unlike the other kinds. */
+export const printFailedSnackBarText = customPrintFailedText;
 export const newSymbolData = 'New Entry';
 export const symbolRowFilePrefix = { barcode: '/barcode', qr: '/QRcode' } as const;
 export const symbolRowPixelRatio = 2.0;
@@ -84,7 +84,7 @@ export class CustomTicketScreenState extends ScreenState {
   readonly textRowController = new TextFieldController();
   readonly imageWidthController = new TextFieldController();
 
-  generatorPaper: PaperWidth = 1;
+  generatorPaper: PaperWidth = PaperWidth.mm58;
   jobTextAlign: PrintAlign = PrintAlign.center;
   jobTextSize: CharScale = 1;
   jobImageAlign: PrintAlign = PrintAlign.center;
