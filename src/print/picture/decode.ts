@@ -1,10 +1,3 @@
-import { initializeCanvas, readPsd } from 'ag-psd';
-import decodeBmp from 'decode-bmp';
-import decodeIco from 'decode-ico';
-import { GifReader } from 'omggif';
-import parseExr from 'parse-exr';
-import TgaLoader from 'tga-js';
-import * as UTIF from 'utif2';
 import { checkDeclaredSize, PictureDecodeError } from './limits';
 import type { PixelImage } from './pixelImage';
 import {
@@ -24,14 +17,30 @@ import {
 } from './sniff';
 import { decodeWithWasm } from './wasmCodecs';
 
-// The PSD reader builds its composite through these; we only ever ask it for plain pixel data.
-initializeCanvas(
-  () => {
-    throw new Error('PSD layers drawn on a canvas are not supported');
-  },
-  (width, height) =>
-    ({ width, height, data: new Uint8ClampedArray(width * height * 4) }) as ImageData,
-);
+/** A CommonJS module's export as a dynamic import gives it, in the bundle and in Node. */
+function cjs<T>(module: { default?: T } | T): T {
+  const inner = (module as { default?: T }).default;
+  return inner ?? (module as T);
+}
+
+// The rarer formats' decoders load on first use.
+let psdReader: Promise<typeof import('ag-psd')> | undefined;
+function loadPsd() {
+  psdReader ??= import('ag-psd').then((module) => {
+    const named = typeof (module as { readPsd?: unknown }).readPsd === 'function';
+    const psd = named ? module : cjs<typeof module>(module);
+    // The PSD reader builds its composite through these; we only ever ask it for plain pixel data.
+    psd.initializeCanvas(
+      () => {
+        throw new Error('PSD layers drawn on a canvas are not supported');
+      },
+      (width, height) =>
+        ({ width, height, data: new Uint8ClampedArray(width * height * 4) }) as ImageData,
+    );
+    return psd;
+  });
+  return psdReader;
+}
 
 function requireSize(format: string, size: DeclaredSize | undefined): DeclaredSize {
   if (!size) throw new PictureDecodeError(format, 'the header is incomplete');
@@ -105,9 +114,11 @@ const decoders: Record<ImageFormat, Decoder> = {
   async png(bytes) {
     return (await decodePngImage(bytes))!;
   },
-  gif(bytes) {
+  async gif(bytes) {
     const size = requireSize('GIF', gifSize(bytes));
+    const omggif = await import('omggif');
     try {
+      const { GifReader } = omggif.GifReader ? omggif : cjs<typeof omggif>(omggif);
       const reader = new GifReader(bytes);
       if (reader.numFrames() < 1) throw new PictureDecodeError('GIF', 'it holds no frame');
       const data = new Uint8ClampedArray(size.width * size.height * 4);
@@ -123,7 +134,8 @@ const decoders: Record<ImageFormat, Decoder> = {
     checkDecoded('WebP', image, size);
     return { width: image.width, height: image.height, data: image.data };
   },
-  tiff(bytes) {
+  async tiff(bytes) {
+    const UTIF = cjs<typeof import('utif2')>(await import('utif2'));
     try {
       const buffer = bytes.slice().buffer;
       const ifds = UTIF.decode(buffer);
@@ -145,8 +157,9 @@ const decoders: Record<ImageFormat, Decoder> = {
       return fail('TIFF', error);
     }
   },
-  psd(bytes) {
+  async psd(bytes) {
     const size = requireSize('PSD', psdSize(bytes));
+    const { readPsd } = await loadPsd();
     try {
       const psd = readPsd(bytes, {
         useImageData: true,
@@ -167,8 +180,9 @@ const decoders: Record<ImageFormat, Decoder> = {
       return fail('PSD', error);
     }
   },
-  exr(bytes) {
+  async exr(bytes) {
     const size = requireSize('OpenEXR', exrSize(bytes));
+    const parseExr = (await import('parse-exr')).default;
     try {
       const whole = bytes.slice().buffer;
       const exr = parseExr(whole, 1015);
@@ -200,8 +214,9 @@ const decoders: Record<ImageFormat, Decoder> = {
       return fail('OpenEXR', error);
     }
   },
-  bmp(bytes) {
+  async bmp(bytes) {
     const size = requireSize('BMP', bmpSize(bytes));
+    const decodeBmp = cjs<typeof import('decode-bmp')>(await import('decode-bmp'));
     try {
       const bmp = decodeBmp(bytes);
       const image = { width: bmp.width, height: bmp.height, data: asClamped(bmp.data) };
@@ -211,8 +226,9 @@ const decoders: Record<ImageFormat, Decoder> = {
       return fail('BMP', error);
     }
   },
-  tga(bytes) {
+  async tga(bytes) {
     const size = requireSize('TGA', tgaSize(bytes));
+    const TgaLoader = cjs<typeof import('tga-js').default>(await import('tga-js'));
     try {
       const loader = new TgaLoader();
       loader.load(bytes);
@@ -229,6 +245,7 @@ const decoders: Record<ImageFormat, Decoder> = {
   },
   async ico(bytes) {
     requireSize('ICO', icoSize(bytes));
+    const decodeIco = cjs<typeof import('decode-ico')>(await import('decode-ico'));
     try {
       const entries = decodeIco(bytes);
       let best: (typeof entries)[number] | undefined;

@@ -1,9 +1,8 @@
-import decodeJpegWasm, { init as initJpeg } from '@jsquash/jpeg/decode.js';
 import jpegWasmUrl from '@jsquash/jpeg/codec/dec/mozjpeg_dec.wasm?url';
-import decodePngWasm, { init as initPng } from '@jsquash/png/decode.js';
 import pngWasmUrl from '@jsquash/png/codec/pkg/squoosh_png_bg.wasm?url';
-import decodeWebpWasm, { init as initWebp } from '@jsquash/webp/decode.js';
 import webpWasmUrl from '@jsquash/webp/codec/dec/webp_dec.wasm?url';
+
+// The decoders' glue code loads on first use, so the page that starts the app does not carry it.
 
 /** Gives the bytes of a WebAssembly binary shipped as an asset at `url`. */
 export type WasmFetcher = (url: string) => Promise<ArrayBuffer | Uint8Array>;
@@ -19,34 +18,40 @@ export function setWasmFetcher(fetcher: WasmFetcher): void {
   fetchWasm = fetcher;
 }
 
+type Decoded = { width: number; height: number; data: Uint8ClampedArray };
+
 interface WasmCodec {
   url: string;
-  init: (module: WebAssembly.Module) => Promise<void>;
-  decode: (
-    bytes: ArrayBuffer,
-  ) => Promise<{ width: number; height: number; data: Uint8ClampedArray }>;
+  load: () => Promise<{
+    init: (module: WebAssembly.Module) => Promise<unknown>;
+    decode: (bytes: ArrayBuffer) => Promise<Decoded>;
+  }>;
   module?: Promise<WebAssembly.Module>;
-  ready?: Promise<void>;
+  ready?: Promise<(bytes: ArrayBuffer) => Promise<Decoded>>;
 }
 
-const codecs = {
+const codecs: Record<'jpeg' | 'png' | 'webp', WasmCodec> = {
   jpeg: {
     url: jpegWasmUrl,
-    init: initJpeg,
-    decode: (b: ArrayBuffer) => decodeJpegWasm(b),
-  } as WasmCodec,
+    load: async () => {
+      const m = await import('@jsquash/jpeg/decode.js');
+      return { init: m.init, decode: (b) => m.default(b) };
+    },
+  },
   png: {
     url: pngWasmUrl,
-    init: async (module: WebAssembly.Module) => {
-      await initPng(module);
+    load: async () => {
+      const m = await import('@jsquash/png/decode.js');
+      return { init: m.init, decode: (b) => m.decode(b) };
     },
-    decode: (b: ArrayBuffer) => decodePngWasm(b),
-  } as WasmCodec,
+  },
   webp: {
     url: webpWasmUrl,
-    init: initWebp,
-    decode: (b: ArrayBuffer) => decodeWebpWasm(b),
-  } as WasmCodec,
+    load: async () => {
+      const m = await import('@jsquash/webp/decode.js');
+      return { init: m.init, decode: (b) => m.default(b) };
+    },
+  },
 };
 
 function compiled(codec: WasmCodec): Promise<WebAssembly.Module> {
@@ -60,9 +65,16 @@ function compiled(codec: WasmCodec): Promise<WebAssembly.Module> {
   return codec.module;
 }
 
-function ready(codec: WasmCodec): Promise<void> {
-  codec.ready ??= compiled(codec).then((module) => codec.init(module));
-  return codec.ready;
+function ready(codec: WasmCodec): Promise<(bytes: ArrayBuffer) => Promise<Decoded>> {
+  codec.ready ??= Promise.all([codec.load(), compiled(codec)]).then(async ([glue, module]) => {
+    await glue.init(module);
+    return glue.decode;
+  });
+  const readying = codec.ready;
+  readying.catch(() => {
+    if (codec.ready === readying) codec.ready = undefined;
+  });
+  return readying;
 }
 
 /**
@@ -74,11 +86,11 @@ export async function decodeWithWasm(
   bytes: Uint8Array,
 ): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
   const codec = codecs[format];
-  await ready(codec);
+  const decode = await ready(codec);
   const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
   const copy = whole && bytes.buffer instanceof ArrayBuffer ? bytes.buffer : bytes.slice().buffer;
   try {
-    return await codec.decode(copy);
+    return await decode(copy);
   } catch (error) {
     codec.ready = undefined;
     throw error;
