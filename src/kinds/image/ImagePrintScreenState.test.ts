@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestEnv } from '../../common/testEnv';
 import { PaperWidth } from '../../print/escpos';
+import { useNodeWasmFiles } from '../../print/picture/nodeWasm';
 import { printFailedText } from '../../print/printAction';
 import { clearLoggedLines, loggedLines } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
@@ -30,6 +31,7 @@ function openSheet(t: ReturnType<typeof openScreen>): Route {
   return t.env.nav.showSheet(() => null);
 }
 
+beforeAll(() => useNodeWasmFiles());
 beforeEach(() => {
   vi.useFakeTimers();
   clearLoggedLines();
@@ -105,8 +107,9 @@ describe('ImagePrintScreenState', () => {
     t.state.copies = 2;
     t.state.widthPx = 40;
     t.state.blackLevel = 2;
-    t.state.startImagePrint();
+    const { done } = t.state.startImagePrint();
     await vi.advanceTimersByTimeAsync(500);
+    expect(await done).toBe('printed');
     const expected = await buildImageTicket({
       documents: t.services.documents,
       imagePath: photoPath,

@@ -1,5 +1,7 @@
-import { PlaceholderKindScreen } from '../../frame/PlaceholderKindScreen';
 import type { AppEnv } from '../../ui/AppEnv';
+import { captureViewPng } from '../../ui/capture';
+import { PdfPrintScreen } from './PdfPrintScreen';
+import { PdfPrintScreenState } from './PdfPrintScreenState';
 
 /** What a PDF history row hands its print screen. */
 export interface PdfPrintInputs {
@@ -8,7 +10,7 @@ export interface PdfPrintInputs {
   onPrinted: () => void;
 }
 
-/** Builds the PDF print screen. */
-export function buildPdfPrintPage(_env: AppEnv, inputs: PdfPrintInputs) {
-  return <PlaceholderKindScreen title="Print PDF" paperSizeMm={inputs.paperSizeMm} />;
+/** Builds the PDF print screen; its page box is captured through the toolkit's capture. */
+export function buildPdfPrintPage(env: AppEnv, inputs: PdfPrintInputs) {
+  return <PdfPrintScreen state={new PdfPrintScreenState(env, inputs, captureViewPng)} />;
 }

@@ -1,0 +1,194 @@
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type OpenOptions } from './harness';
+
+const fixtures = join(__dirname, 'fixtures', 'pictures-pdf');
+const onePageA4 = join(fixtures, 'one-page-a4.pdf');
+const threePagesLetter = join(fixtures, 'three-pages-letter.pdf');
+const notAPdf = join(fixtures, 'small-48x32.png');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const seam: OpenOptions['seam'] = {
+  replace: ['printerLink', 'gallery', 'ads'],
+  setup: { printerLink: { statusAnswer: 'true' } },
+};
+
+type TestWindow = Window & {
+  __tessalineTest: {
+    services: { printerLink: { jobs: number[][] }; gallery: { saved: Uint8Array[] } };
+  };
+};
+
+const printerJobs = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__tessalineTest.services.printerLink.jobs);
+
+/** The size of the n-th picture saved to the gallery, and the alpha at a few points of it. */
+const savedPicture = (page: Page, index: number) =>
+  page.evaluate(async (n) => {
+    const png = (window as unknown as TestWindow).__tessalineTest.services.gallery.saved[n];
+    if (!png) return undefined;
+    const picture = await createImageBitmap(new Blob([new Uint8Array(png)]));
+    const canvas = new OffscreenCanvas(picture.width, picture.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const alphaAt = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+    const w = picture.width;
+    const h = picture.height;
+    return {
+      width: w,
+      height: h,
+      alpha: {
+        top: alphaAt(w / 2, 2),
+        centre: alphaAt(w / 2, h / 2),
+        bottom: alphaAt(w / 2, h - 3),
+      },
+    };
+  }, index);
+
+async function openPdfHistory(page: Page) {
+  await page.getByRole('button', { name: 'PDF Printing' }).click();
+  await page.getByRole('heading', { name: 'Create New Entry' }).waitFor();
+}
+
+/** Presses the add button and hands the file dialog `file`. */
+async function addPdf(page: Page, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('Add entry').click();
+  const dialog = await chooser;
+  expect(dialog.isMultiple()).toBe(false);
+  await dialog.setFiles(file);
+}
+
+async function openRow(page: Page, index: number) {
+  await page.getByTestId('history-row').nth(index).getByRole('button').first().click();
+  await page.getByRole('heading', { name: 'Print PDF' }).waitFor();
+}
+
+const pageView = (page: Page) => page.getByRole('region', { name: /^Page \d+ of \d+$|^PDF page$/ });
+
+async function snackText(page: Page): Promise<string> {
+  const message = page.locator('.MuiSnackbarContent-message').last();
+  await message.waitFor();
+  return (await message.textContent()) ?? '';
+}
+
+/** Drags across the page view with the mouse, sideways by `dx`. */
+async function dragPage(page: Page, dx: number) {
+  const box = (await pageView(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + (dx * step) / 8, y);
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+describe('PDF entries and the PDF print screen', () => {
+  it('add a document, open it, print the page shown and save it to the gallery', async () => {
+    const app = await openApp(browser, { seam });
+    const { page, lines } = app;
+    await openPdfHistory(page);
+    await addPdf(page, onePageA4);
+    await page.getByTestId('history-row').waitFor();
+    expect(await page.getByTestId('row-label').allTextContents()).toEqual(['1. one-page-a4.pdf']);
+    expect(lines).toContain('ini nam file one-page-a4.pdf');
+
+    await openRow(page, 0);
+    await page.getByRole('region', { name: 'Page 1 of 1' }).waitFor();
+    expect(await page.getByText('* Black & White Printing Only').isVisible()).toBe(true);
+    const box = (await page.getByTestId('pdf-page-box').boundingBox())!;
+    expect(box.height / box.width).toBeCloseTo(1.414, 2);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    expect(await page.getByTestId('copies').textContent()).toBe('1');
+    expect(await page.getByLabel('Image width').inputValue()).toBe('375');
+    expect(
+      await page.getByRole('slider', { name: 'Black Level' }).getAttribute('aria-valuenow'),
+    ).toBe('1.5');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Number of Copies :').waitFor({ state: 'detached' });
+    // Give the page its time to render before it is captured.
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/pictures-pdf-print.png' });
+
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    expect(await snackText(page)).toBe('Printing');
+    const jobs = await printerJobs(page);
+    expect(jobs).toHaveLength(1);
+    // A centred column picture 375 dots wide (77 01), bands of 24 dots.
+    expect(jobs[0]!.slice(0, 13)).toEqual([
+      0x1b, 0x61, 0x31, 0x1c, 0x2e, 0x1b, 0x33, 0x10, 0x1b, 0x2a, 0x21, 0x77, 0x01,
+    ]);
+    // The page prints black where it is black: not every band is empty.
+    expect(jobs[0]!.some((byte, at) => at > 13 && byte !== 0 && byte !== 0x0a)).toBe(true);
+
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('progressbar', { name: 'Saving Image' }).waitFor();
+    await expect.poll(() => snackText(page)).toBe('PDF Image Saved To Gallery');
+    const saved = await savedPicture(page, 0);
+    expect(saved?.width).toBe(Math.round(box.width * 10));
+    expect(saved?.height).toBe(Math.round(box.height * 10));
+    expect(saved?.alpha.centre).toBe(255);
+    await app.close();
+  });
+
+  it('turns to page 3 and zooms; the save holds what the box shows, bands stay transparent', async () => {
+    const app = await openApp(browser, { seam });
+    const { page } = app;
+    await openPdfHistory(page);
+    await addPdf(page, threePagesLetter);
+    await page.getByTestId('history-row').waitFor();
+    await openRow(page, 0);
+    await page.getByRole('region', { name: 'Page 1 of 3' }).waitFor();
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => snackText(page)).toBe('PDF Image Saved To Gallery');
+    // A Letter page is wider in proportion than the box: transparent above and below.
+    expect((await savedPicture(page, 0))?.alpha).toEqual({ top: 0, centre: 255, bottom: 0 });
+
+    await dragPage(page, -250);
+    await page.getByRole('region', { name: 'Page 2 of 3' }).waitFor();
+    await pageView(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByRole('region', { name: 'Page 3 of 3' }).waitFor();
+    await dragPage(page, -250);
+    await page.getByRole('region', { name: 'Page 3 of 3' }).waitFor();
+
+    const box = (await pageView(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.down('Control');
+    for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    await expect.poll(() => pageView(page).getAttribute('data-zoom')).toBe('3');
+    await page.screenshot({ path: '/tmp/pictures-pdf-zoom.png' });
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => savedPicture(page, 1)).toBeDefined();
+    // Zoomed three times, the page covers the whole box.
+    expect((await savedPicture(page, 1))?.alpha).toEqual({ top: 255, centre: 255, bottom: 255 });
+    await app.close();
+  });
+
+  it('a file that is not a PDF shows the failure in the page box; the screen still works', async () => {
+    const app = await openApp(browser, { seam });
+    const { page } = app;
+    await openPdfHistory(page);
+    await addPdf(page, notAPdf);
+    await page.getByTestId('history-row').waitFor();
+    await openRow(page, 0);
+    await page.getByRole('alert').filter({ hasText: /PDF/ }).waitFor();
+    await page.screenshot({ path: '/tmp/pictures-pdf-failed.png' });
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    expect(await snackText(page)).toBe('Printing');
+    expect(await printerJobs(page)).toHaveLength(1);
+    await app.close();
+  });
+});

@@ -1,0 +1,123 @@
+import { createScreenBanner, loadBannerAd, type ScreenBanner } from '../../ads/banner';
+import { createInterstitialSlot, type InterstitialSlot } from '../../ads/interstitial';
+import { applyPaperSize } from '../../common/paperSize';
+import { applyWidthField, closeSheet } from '../../common/settingsSheetModel';
+import { TextFieldController } from '../../common/textFieldController';
+import { PdfPageController } from '../../platform/pdfViewer';
+import { PaperWidth } from '../../print/escpos';
+import {
+  startGallerySave,
+  type CaptureView,
+  type StartedGallerySave,
+} from '../../print/gallerySave';
+import { printFailedText, startPrint, type StartedPrint } from '../../print/printAction';
+import type { AppEnv } from '../../ui/AppEnv';
+import { logLine } from '../../ui/consoleLog';
+import type { Route } from '../../ui/navigator';
+import { ScreenState } from '../../ui/ScreenState';
+import { buildPdfTicket } from './pdfTicket';
+import type { PdfPrintInputs } from './printPage';
+
+export const pdfPrintingText = 'Printing';
+export const pdfSavedText = 'PDF Image Saved To Gallery';
+/** The ends of the black-level slider. */
+export const pdfBlackLevelRange = { min: 0.1, max: 2 } as const;
+/** The page box's width over its height: an A4 page fills it almost exactly. */
+export const pdfPageBoxAspect = 1 / 1.414;
+
+let boxesMade = 0;
+
+/** The PDF print screen: pages through one document and prints or saves what its page box shows. */
+export class PdfPrintScreenState extends ScreenState {
+  readonly pdfPath: string;
+  readonly paperSizeMm: number | undefined;
+  readonly onPrinted: () => void;
+
+  generatorPaper: PaperWidth | undefined;
+  /** Names the capture boundary that is exactly the page box. */
+  readonly pdfCaptureKey = `pdf-page-box-${(boxesMade += 1)}`;
+  copies = 1;
+  widthPx = 375;
+  blackLevel = 1.5;
+  pdfController: PdfPageController | undefined;
+  readonly widthController = new TextFieldController();
+  readonly printingSnackBar = pdfPrintingText;
+  readonly printFailedSnackBar = printFailedText;
+  readonly savedSnackBar = pdfSavedText;
+  readonly interstitialSlot: InterstitialSlot;
+  readonly screenBanner: ScreenBanner;
+
+  constructor(
+    readonly env: AppEnv,
+    inputs: PdfPrintInputs,
+    /** Captures a view by its key as PNG (the toolkit's `captureViewPng`). */
+    private readonly capture: CaptureView,
+  ) {
+    super();
+    this.pdfPath = inputs.pdfPath;
+    this.paperSizeMm = inputs.paperSizeMm;
+    this.onPrinted = inputs.onPrinted;
+    this.interstitialSlot = createInterstitialSlot(env);
+    this.screenBanner = createScreenBanner(env);
+  }
+
+  /** `initPdfPrintState`. */
+  protected override initState(): void {
+    loadBannerAd(this.screenBanner);
+    this.interstitialSlot.loadInterstitial();
+    this.widthController.text = String(this.widthPx);
+    this.openPdfDocument();
+    this.update(() => (this.generatorPaper = applyPaperSize(this.paperSizeMm)));
+    logLine(String(this.paperSizeMm));
+  }
+
+  /** Starts opening the document and makes the page controller over it at once. */
+  openPdfDocument(): void {
+    const opening = this.env.services.pdfViewer.openPdfFile(this.pdfPath);
+    const controller = new PdfPageController(opening, { initialPage: 1, viewportFraction: 1.0 });
+    this.update(() => (this.pdfController = controller));
+  }
+
+  /** "Print": the shared print road with the PDF job, which captures the page box. */
+  startPdfPrint = (): StartedPrint =>
+    startPrint({
+      env: this.env,
+      buildJob: () =>
+        buildPdfTicket({
+          capture: this.capture,
+          pdfCaptureKey: this.pdfCaptureKey,
+          paper: this.generatorPaper ?? PaperWidth.mm58,
+          widthPx: this.widthPx,
+          blackLevel: this.blackLevel,
+        }),
+      copies: () => this.copies,
+      onPrinted: this.onPrinted,
+      printingText: this.printingSnackBar,
+      failedText: this.printFailedSnackBar,
+      interstitial: this.interstitialSlot,
+    });
+
+  /** "Save": the page box as the gallery save captures it, after the 500 ms wait. */
+  startPdfSave = (): StartedGallerySave =>
+    startGallerySave({
+      env: this.env,
+      captureKey: this.pdfCaptureKey,
+      capture: this.capture,
+      waitFirst: true,
+      savedText: this.savedSnackBar,
+      interstitial: this.interstitialSlot,
+    });
+
+  /** The black-level slider: takes effect at once, then the sheet shows it. */
+  setBlackLevel = (level: number, redrawSheet: () => void): void => {
+    this.update(() => (this.blackLevel = level));
+    redrawSheet();
+    logLine(String(level));
+  };
+
+  /** "Done": applies the width and closes; a refused text keeps the sheet open. */
+  applyPdfWidth = (sheet: Route | null): void => {
+    if (!applyWidthField(this)) return;
+    closeSheet(sheet);
+  };
+}
