@@ -80,7 +80,7 @@ export const SymbologyTable: readonly SymbologyEntry[] = Object.freeze([
       encoder: 'interleaved2of5',
       options: { showborder: true, borderwidth: 4, borderleft: 10, borderright: 10 },
       form: 'itf16',
-      text: 'builtIn',
+      text: 'below',
     },
     '15',
     '16',
