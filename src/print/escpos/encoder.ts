@@ -209,6 +209,7 @@ export class EscPosEncoder {
     const bandBytes = 5 + 3 * width + 1;
     const start = sink.skip(bands * bandBytes);
     const out = sink.buffer;
+    const words = littleEndian ? pixelWords(image) : undefined;
     for (let band = 0; band < bands; band++) {
       const at = start + band * bandBytes;
       // ESC * m nL nH: bit image, m = 33 (24-dot double density), n = columns
@@ -217,7 +218,7 @@ export class EscPosEncoder {
       out[at + 2] = 33;
       out[at + 3] = width & 0xff;
       out[at + 4] = width >> 8;
-      packColumnBand(image, band, out, at + 5);
+      packColumnBand(image, words, band, out, at + 5);
       // LF
       out[at + 5 + 3 * width] = LF;
     }
@@ -393,37 +394,57 @@ function isDarkColumnOpaque(r: number, g: number, b: number): boolean {
   return LUM_R[255 - r]! + LUM_G[255 - g]! + LUM_B[255 - b]! >= 127.5;
 }
 
+/** Whether a pixel prints in a column picture: inverted colour scaled by alpha, luminance rounding above 127. */
+function isDarkColumn(r: number, g: number, b: number, a: number): boolean {
+  if (a === 255) return isDarkColumnOpaque(r, g, b);
+  const scale = alphaScale();
+  const base = a << 8;
+  // round(L') > 127 exactly when L' >= 127.5
+  return (
+    LUM_R[scale[base + 255 - r]!]! +
+      LUM_G[scale[base + 255 - g]!]! +
+      LUM_B[scale[base + 255 - b]!]! >=
+    127.5
+  );
+}
+
 /** Packs band `band` (rows 24k to 24k + 23) into `out` from `at`, 3 bytes a column, upper row in the higher bit. */
-function packColumnBand(image: PixelImage, band: number, out: Uint8Array, at: number): void {
+function packColumnBand(
+  image: PixelImage,
+  words: Uint32Array | undefined,
+  band: number,
+  out: Uint8Array,
+  at: number,
+): void {
   const { width, height, data } = image;
   const top = band * BAND_ROWS;
   const bottom = Math.min(height, top + BAND_ROWS);
-  let scale: Uint8Array | undefined;
   for (let y = top; y < bottom; y++) {
     const row = y - top;
     const rowAt = at + (row >> 3);
     const mask = 0x80 >> (row & 7);
-    let p = y * width * 4;
-    for (let x = 0; x < width; x++, p += 4) {
-      const a = data[p + 3]!;
-      let dark: boolean;
-      if (a === 255) {
-        const sum = 299 * data[p]! + 587 * data[p + 1]! + 114 * data[p + 2]!;
-        dark =
-          sum < 127500 ||
-          (sum === 127500 && isDarkColumnOpaque(data[p]!, data[p + 1]!, data[p + 2]!));
-      } else {
-        scale ??= alphaScale();
-        const base = a << 8;
-        const r = scale[base + 255 - data[p]!]!;
-        const g = scale[base + 255 - data[p + 1]!]!;
-        const b = scale[base + 255 - data[p + 2]!]!;
-        // round(L') > 127 exactly when L' >= 127.5
-        dark = LUM_R[r]! + LUM_G[g]! + LUM_B[b]! >= 127.5;
+    if (words) {
+      let p = y * width;
+      for (let x = 0, i = rowAt; x < width; x++, i += 3) {
+        const w = words[p++]!;
+        let dark: boolean;
+        if (w >>> 24 === 255) {
+          const sum = 299 * (w & 0xff) + 587 * ((w >>> 8) & 0xff) + 114 * ((w >>> 16) & 0xff);
+          dark =
+            sum < 127500 ||
+            (sum === 127500 && isDarkColumnOpaque(w & 0xff, (w >>> 8) & 0xff, (w >>> 16) & 0xff));
+        } else {
+          dark = isDarkColumn(w & 0xff, (w >>> 8) & 0xff, (w >>> 16) & 0xff, w >>> 24);
+        }
+        if (dark) out[i] = out[i]! | mask;
       }
-      if (dark) {
-        const i = rowAt + x * 3;
-        out[i] = out[i]! | mask;
+    } else {
+      let p = y * width * 4;
+      for (let x = 0; x < width; x++, p += 4) {
+        if (isDarkColumn(data[p]!, data[p + 1]!, data[p + 2]!, data[p + 3]!)) {
+          const i = rowAt + x * 3;
+          out[i] = out[i]! | mask;
+        }
       }
     }
   }

@@ -7,7 +7,23 @@ import webpWasmUrl from '@jsquash/webp/codec/dec/webp_dec.wasm?url';
 /** Gives the bytes of a WebAssembly binary shipped as an asset at `url`. */
 export type WasmFetcher = (url: string) => Promise<ArrayBuffer | Uint8Array>;
 
+/** Under Node (tests, benchmarks) an asset URL is a path from the project root: read it from disk. */
+function runsInNode(): boolean {
+  const host = globalThis as { process?: { versions?: { node?: string } }; window?: unknown };
+  return host.window === undefined && typeof host.process?.versions?.node === 'string';
+}
+
+async function readFromDisk(url: string): Promise<Uint8Array> {
+  const fsModule = 'node:fs/promises';
+  const { readFile } = (await import(/* @vite-ignore */ fsModule)) as {
+    readFile: (path: string) => Promise<Uint8Array>;
+  };
+  const cwd = (globalThis as unknown as { process: { cwd(): string } }).process.cwd();
+  return readFile(`${cwd}/${url.replace(/^\/+/, '').replace(/\?.*$/, '')}`);
+}
+
 let fetchWasm: WasmFetcher = async (url) => {
+  if (runsInNode() && !/^[a-z]+:/i.test(url)) return readFromDisk(url);
   const response = await fetch(url);
   if (!response.ok) throw new Error(`Cannot load the decoder ${url}: HTTP ${response.status}`);
   return response.arrayBuffer();
