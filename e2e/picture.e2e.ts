@@ -83,4 +83,20 @@ describe('pictures in the browser', () => {
       missing: true,
     });
   });
+
+  it('keeps whole files in the origin-private documents folder', async () => {
+    const result = await page.evaluate(() =>
+      (
+        window as unknown as {
+          tessalineBench: { picture: { documentsRoundTrip: () => Promise<unknown> } };
+        }
+      ).tessalineBench.picture.documentsRoundTrip(),
+    );
+    expect(result).toEqual({
+      back: [9, 8],
+      missing: "Error: Cannot open file, path = '/documents/missing.png'",
+      outside: "Error: Cannot open file, path = '/elsewhere/x.png'",
+      climbing: "Error: The path '/documents/../x.png' is not a file path",
+    });
+  });
 });

@@ -3,6 +3,7 @@ import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import { buildBarcodeTicket } from '../../src/kinds/barcode/barcodeTicket';
 import { buildImageTicket } from '../../src/kinds/image/imageTicket';
 import { buildQrTicket } from '../../src/kinds/qr/qrTicket';
+import { OriginPrivateDocumentsFolder } from '../../src/platform/browser/documentsFolder';
 import { MemoryDocumentsFolder } from '../../src/platform/testing/doubles';
 import { EscPosEncoder, loadPrinterProfile, PaperWidth } from '../../src/print/escpos';
 import {
@@ -294,7 +295,28 @@ async function profileSymbolJob(name: string, widthPx: number) {
   return { decode: t1 - t0, resize: t2 - t1, adjust: t3 - t2, encode: t4 - t3 };
 }
 
+/** Writes, reads back and fails to read files in the origin-private documents folder. */
+async function documentsRoundTrip() {
+  const folder = new OriginPrivateDocumentsFolder(navigator.storage);
+  const path = `${await folder.findDocumentsFolder()}/rows/picture-1.png`;
+  await folder.writeFile(path, new Uint8Array([1, 2, 3, 250]));
+  await folder.writeFile(path, new Uint8Array([9, 8]));
+  const back = Array.from(await folder.readFile(path));
+  const failure = (work: Promise<unknown>) =>
+    work.then(
+      () => 'no error',
+      (error: unknown) => String(error),
+    );
+  return {
+    back,
+    missing: await failure(folder.readFile('/documents/missing.png')),
+    outside: await failure(folder.readFile('/elsewhere/x.png')),
+    climbing: await failure(folder.writeFile('/documents/../x.png', new Uint8Array([1]))),
+  };
+}
+
 export const pictureBench = {
+  documentsRoundTrip,
   profileSymbolJob,
   async makeInput(name: string, kind: 'photo' | 'bars' | 'modules', width: number, height: number) {
     const bytes =
