@@ -53,6 +53,15 @@ const savedPicture = (page: Page, index: number) =>
     };
   }, index);
 
+/** Script files the page has loaded so far. */
+const loadedScripts = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\.m?js$/.test(name)),
+  );
+
 async function openPdfHistory(page: Page) {
   await page.getByRole('button', { name: 'PDF Printing' }).click();
   await page.getByRole('heading', { name: 'Create New Entry' }).waitFor();
@@ -101,9 +110,14 @@ describe('PDF entries and the PDF print screen', () => {
     await page.getByTestId('history-row').waitFor();
     expect(await page.getByTestId('row-label').allTextContents()).toEqual(['1. one-page-a4.pdf']);
     expect(lines).toContain('ini nam file one-page-a4.pdf');
+    // The PDF renderer and the cropper are loaded only when their kind needs them.
+    expect(
+      (await loadedScripts(page)).filter((name) => /pdfRenderer|cropScreen/.test(name)),
+    ).toEqual([]);
 
     await openRow(page, 0);
     await page.getByRole('region', { name: 'Page 1 of 1' }).waitFor();
+    expect((await loadedScripts(page)).some((name) => name.includes('pdfRenderer'))).toBe(true);
     expect(await page.getByText('* Black & White Printing Only').isVisible()).toBe(true);
     const box = (await page.getByTestId('pdf-page-box').boundingBox())!;
     expect(box.height / box.width).toBeCloseTo(1.414, 2);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  cappedRenderScale,
   fitInside,
   paintPdfPageBox,
   PdfPageController,
@@ -211,5 +212,16 @@ describe('wrapText', () => {
     ['averyveryverylongword x', 50, ['averyveryverylongword', 'x']],
   ])('%s in %i', (text, width, lines) => {
     expect(wrapText(text, width, (line) => line.length * 10)).toEqual(lines);
+  });
+});
+
+describe('cappedRenderScale', () => {
+  it.each([
+    ['an A4 page renders at twice its size', 595, 842, 2],
+    ['a poster is held to the pixel cap', 2384, 3370, Math.sqrt(16_000_000 / (2384 * 3370))],
+    ['a long strip is held to the side cap', 200, 14_400, 8192 / 14_400],
+    ['a page without a size keeps the scale', 0, 0, 2],
+  ])('%s', (_case, width, height, scale) => {
+    expect(cappedRenderScale(width, height)).toBeCloseTo(scale, 10);
   });
 });

@@ -60,6 +60,20 @@ export interface Rect {
   height: number;
 }
 
+/** Pages are rendered at twice their size in PDF points. */
+export const pageRenderScale = 2;
+/** The cap of a rendered page: pixels in all, and pixels along its longer side. */
+export const maxPagePixels = 16_000_000;
+export const maxPageSide = 8192;
+
+/** The render scale for a page of `width` x `height` points: twice its size, less when over the cap. */
+export function cappedRenderScale(width: number, height: number): number {
+  if (!(width > 0) || !(height > 0)) return pageRenderScale;
+  const byArea = Math.sqrt(maxPagePixels / (width * height));
+  const bySide = maxPageSide / Math.max(width, height);
+  return Math.min(pageRenderScale, byArea, bySide);
+}
+
 /** The largest zoom, as a multiple of the fitted size. */
 export const maxPageZoom = 3;
 /** How far (as a share of the box width) a swipe must go to turn the page. */

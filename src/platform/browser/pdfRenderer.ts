@@ -5,26 +5,13 @@ import {
   type PDFDocumentProxy,
 } from 'pdfjs-dist';
 import workerAddress from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { PdfDocumentHandle, PdfPagePicture } from '../pdfViewer';
+import { cappedRenderScale, type PdfDocumentHandle, type PdfPagePicture } from '../pdfViewer';
 import { canvasBytes } from './fileInput';
 
 GlobalWorkerOptions.workerSrc = workerAddress;
 
-/** Pages are rendered at twice their size in PDF points. */
-export const pageRenderScale = 2;
-/** The cap of a rendered page: pixels in all, and pixels along its longer side. */
-export const maxPagePixels = 16_000_000;
-export const maxPageSide = 8192;
 /** A picture inside a document larger than this (in pixels) is left out of the page. */
 const maxEmbeddedImagePixels = 50_000_000;
-
-/** The scale for a page of `width` x `height` points: twice its size, less when over the cap. */
-export function cappedRenderScale(width: number, height: number): number {
-  if (!(width > 0) || !(height > 0)) return pageRenderScale;
-  const byArea = Math.sqrt(maxPagePixels / (width * height));
-  const bySide = maxPageSide / Math.max(width, height);
-  return Math.min(pageRenderScale, byArea, bySide);
-}
 
 class PdfJsDocument implements PdfDocumentHandle {
   constructor(
