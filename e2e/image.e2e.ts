@@ -92,6 +92,12 @@ describe('picture entries', () => {
     expect(
       await page.getByRole('slider', { name: 'Black Level' }).getAttribute('aria-valuenow'),
     ).toBe('1.25');
+    const slider = page.getByRole('slider', { name: 'Black Level' });
+    await slider.focus();
+    await page.keyboard.press('End');
+    expect(await slider.getAttribute('aria-valuenow')).toBe('2.5');
+    await page.keyboard.press('Home');
+    expect(await slider.getAttribute('aria-valuenow')).toBe('0.1');
     await page.getByRole('button', { name: 'More copies' }).click();
     expect(await page.getByTestId('copies').textContent()).toBe('2');
     await page.getByLabel('Image width').fill('200');

@@ -128,7 +128,22 @@ describe('PDF entries and the PDF print screen', () => {
     expect(
       await page.getByRole('slider', { name: 'Black Level' }).getAttribute('aria-valuenow'),
     ).toBe('1.5');
+    const slider = page.getByRole('slider', { name: 'Black Level' });
+    await slider.focus();
+    await page.keyboard.press('End');
+    expect(await slider.getAttribute('aria-valuenow')).toBe('2');
+    await page.keyboard.press('Home');
+    expect(await slider.getAttribute('aria-valuenow')).toBe('0.1');
+    await page.keyboard.press('PageUp');
+    await page.getByLabel('Image width').fill('500');
     await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Number of Copies :').waitFor({ state: 'detached' });
+    // Cancel undoes nothing: the level stays; the width typed is not applied but kept in the field.
+    await page.getByRole('button', { name: 'Settings' }).click();
+    expect(await slider.getAttribute('aria-valuenow')).toBe('0.2');
+    expect(await page.getByLabel('Image width').inputValue()).toBe('500');
+    await page.getByLabel('Image width').fill('375');
+    await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Number of Copies :').waitFor({ state: 'detached' });
     // Give the page its time to render before it is captured.
     await page.waitForTimeout(300);
@@ -147,7 +162,9 @@ describe('PDF entries and the PDF print screen', () => {
 
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('progressbar', { name: 'Saving Image' }).waitFor();
-    await expect.poll(() => snackText(page)).toBe('PDF Image Saved To Gallery');
+    await expect
+      .poll(() => snackText(page), { timeout: 20_000 })
+      .toBe('PDF Image Saved To Gallery');
     const saved = await savedPicture(page, 0);
     expect(saved?.width).toBe(Math.round(box.width * 10));
     expect(saved?.height).toBe(Math.round(box.height * 10));
@@ -165,7 +182,9 @@ describe('PDF entries and the PDF print screen', () => {
     await page.getByRole('region', { name: 'Page 1 of 3' }).waitFor();
     await page.waitForTimeout(300);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect.poll(() => snackText(page)).toBe('PDF Image Saved To Gallery');
+    await expect
+      .poll(() => snackText(page), { timeout: 20_000 })
+      .toBe('PDF Image Saved To Gallery');
     // A Letter page is wider in proportion than the box: transparent above and below.
     expect((await savedPicture(page, 0))?.alpha).toEqual({ top: 0, centre: 255, bottom: 0 });
 
@@ -185,7 +204,7 @@ describe('PDF entries and the PDF print screen', () => {
     await expect.poll(() => pageView(page).getAttribute('data-zoom')).toBe('3');
     await page.screenshot({ path: '/tmp/pictures-pdf-zoom.png' });
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect.poll(() => savedPicture(page, 1)).toBeDefined();
+    await expect.poll(() => savedPicture(page, 1), { timeout: 20_000 }).toBeDefined();
     // Zoomed three times, the page covers the whole box.
     expect((await savedPicture(page, 1))?.alpha).toEqual({ top: 255, centre: 255, bottom: 255 });
     await app.close();

@@ -83,6 +83,11 @@ export function PdfPageView({ controller }: { controller: PdfPageController }) {
     if (canvas.height !== height) canvas.height = height;
     const context = canvas.getContext('2d');
     if (context) paintPdfPageBox(context, controller, ratio);
+    // Once the shown page is there, its neighbours are rendered ahead of a swipe.
+    if (controller.pageRender(controller.page)?.kind === 'done') {
+      controller.pageRender(controller.page + 1);
+      controller.pageRender(controller.page - 1);
+    }
   });
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useState, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
@@ -77,6 +77,9 @@ function CropScreen({
   const [size, setSize] = useState<Size | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
   const [preset, setPreset] = useState<CropAspectPreset | undefined>(options.initAspectRatio);
+  const screenRef = useRef<HTMLDivElement | null>(null);
+  // The screen takes the focus from the application beneath it.
+  useEffect(() => screenRef.current?.focus(), []);
 
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     const image = event.currentTarget;
@@ -103,10 +106,19 @@ function CropScreen({
 
   return (
     <Box
+      ref={screenRef}
+      tabIndex={-1}
       role="dialog"
       aria-modal="true"
       aria-label={options.toolbarTitle}
-      sx={{ position: 'fixed', inset: 0, zIndex: 2000, display: 'flex', flexDirection: 'column' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2000,
+        display: 'flex',
+        flexDirection: 'column',
+        outline: 'none',
+      }}
     >
       <AppBar position="static" sx={{ bgcolor: toolbarColor, color: toolbarWidgetColor }}>
         <Toolbar>
