@@ -154,6 +154,20 @@ describe('SymbologyTable', () => {
     expect(encodes(typeName, 'A'.repeat(length))).toBe(true);
   });
 
+  // The renderer's own limit of 500 input characters, start and stop or FNC1 included.
+  it.each([
+    ['CODE 128', 500],
+    ['CODE 39', 500],
+    ['CODABAR', 498],
+    ['GS1 128', 495],
+    ['ITF', 500],
+    ['RM4SCC', 500],
+  ])('%s takes at most %i characters; more shows the error text', (typeName, most) => {
+    const digits = (count: number) => '12'.repeat(count).slice(0, count);
+    expect(encodes(typeName, digits(most))).toBe(true);
+    expect(encodes(typeName, digits(typeName === 'ITF' ? most + 2 : most + 1))).toBe(false);
+  });
+
   it.each(['aztec', 'AZTEC ', ' AZTEC', 'CODE128', 'CODE  128', 'Code 128', 'ITF14'])(
     'the stored name %j matches no row',
     (name) => {

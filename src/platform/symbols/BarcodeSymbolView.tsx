@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import {
   barcodeErrorPicture,
   barcodeErrorText,
@@ -49,12 +49,21 @@ export function BarcodeSymbolView({
   const [measured, measuredWidth] = useElementWidth<HTMLDivElement>();
   const renderer = useLoadedLibrary(loadBarcodeRenderer, peekBarcodeRenderer);
   const widthPx = Math.floor(measuredWidth ?? fallbackWidthPx);
+  // Large 2D symbols take a moment to render: the data field shows each
+  // keystroke first, and the preview follows right after.
+  const shownData = useDeferredValue(data);
   const content = useMemo(
     () =>
       renderer
-        ? layoutBarcode(renderer, { data, symbology, showText, widthPx, measure: measureTextWidth })
+        ? layoutBarcode(renderer, {
+            data: shownData,
+            symbology,
+            showText,
+            widthPx,
+            measure: measureTextWidth,
+          })
         : undefined,
-    [renderer, data, symbology, showText, widthPx],
+    [renderer, shownData, symbology, showText, widthPx],
   );
   const picture = content?.picture ?? blankPicture(widthPx, loadingHeightPx);
   const label = content?.kind === 'error' ? barcodeErrorText : 'barcode';
