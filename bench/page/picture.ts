@@ -4,6 +4,7 @@ import { buildBarcodeTicket } from '../../src/kinds/barcode/barcodeTicket';
 import { buildImageTicket } from '../../src/kinds/image/imageTicket';
 import { buildQrTicket } from '../../src/kinds/qr/qrTicket';
 import { OriginPrivateDocumentsFolder } from '../../src/platform/browser/documentsFolder';
+import { installPictureDecodeWorker } from '../../src/platform/browser/pictureDecoder';
 import { MemoryDocumentsFolder } from '../../src/platform/testing/doubles';
 import { EscPosEncoder, loadPrinterProfile, PaperWidth } from '../../src/print/escpos';
 import {
@@ -14,6 +15,9 @@ import {
   type PixelImage,
 } from '../../src/print/picture';
 import { captureViewPng, registerCaptureBoundary } from '../../src/ui/capture';
+
+// decode by content in a worker, as the app does
+installPictureDecodeWorker(window);
 
 const inputs = new Map<string, Uint8Array>();
 

@@ -8,6 +8,7 @@ import { createBrowserLinkOpener } from './browser/linkOpener';
 import { createBrowserPdfChooser } from './browser/pdfChooser';
 import { createBrowserPdfViewer } from './browser/pdfViewer';
 import { createBrowserPhotoCropper } from './browser/photoCropper';
+import { installPictureDecodeWorker } from './browser/pictureDecoder';
 import { createBrowserPermissions, createBrowserPrinterLink } from './browser/printer';
 import { createBrowserReviewPrompter } from './browser/reviewPrompter';
 import { systemClock } from './clock';
@@ -22,6 +23,7 @@ export function createBrowserServices(config: AppConfig, page: Window): Services
   const printerLink = createBrowserPrinterLink(config, page);
   const links = createBrowserLinkOpener(config, page);
   const documents = createBrowserDocumentsFolder(config, page);
+  installPictureDecodeWorker(page);
   return {
     clock,
     openPreferenceStore: preferenceStoreOpener(

@@ -1,5 +1,11 @@
 export type { PixelImage } from './pixelImage';
-export { decodePngImage, decodeSniffedImage } from './decode';
+export {
+  decodePngImage,
+  decodeSniffedImage,
+  decodeSniffedImageHere,
+  setSniffedImageDecoder,
+  type SniffedImageDecoder,
+} from './decode';
 export { findImageDecoder, sniffedFormats, type ImageFormat } from './sniff';
 export { adjustContrastGamma, resizeToWidth, toGrayscale } from './prepare';
 export { MAX_PICTURE_PIXELS, PictureDecodeError } from './limits';

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WorkerPictureDecoder } from './pictureDecoder';
+
+/** A worker that keeps what it is sent and answers only when told. */
+class FakeWorker {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  sent: { id: number; bytes: Uint8Array }[] = [];
+  terminated = false;
+  postMessage(message: { id: number; bytes: Uint8Array }) {
+    this.sent.push(message);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+  answer(data: unknown) {
+    this.onmessage?.({ data } as MessageEvent);
+  }
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('WorkerPictureDecoder', () => {
+  it('hands the bytes to the worker and gives back its picture', async () => {
+    const workers: FakeWorker[] = [];
+    const decoder = new WorkerPictureDecoder(() => {
+      workers.push(new FakeWorker());
+      return workers.at(-1) as unknown as Worker;
+    });
+    const decoding = decoder.decode(new Uint8Array([1, 2]));
+    const { id } = workers[0]!.sent[0]!;
+    workers[0]!.answer({
+      id,
+      image: { width: 1, height: 1, data: new Uint8ClampedArray(4), orientation: 6 },
+    });
+    expect(await decoding).toEqual({
+      width: 1,
+      height: 1,
+      data: new Uint8ClampedArray(4),
+      orientation: 6,
+    });
+  });
+
+  it('passes on "nothing" and the worker\'s error text', async () => {
+    const worker = new FakeWorker();
+    const decoder = new WorkerPictureDecoder(() => worker as unknown as Worker);
+    const none = decoder.decode(new Uint8Array([1]));
+    const bad = decoder.decode(new Uint8Array([2]));
+    worker.answer({ id: worker.sent[0]!.id, image: null });
+    worker.answer({
+      id: worker.sent[1]!.id,
+      error: 'Cannot decode the GIF picture: it holds no frame',
+    });
+    expect(await none).toBeUndefined();
+    await expect(bad).rejects.toThrow('Cannot decode the GIF picture: it holds no frame');
+  });
+
+  it('stops a worker that takes too long and starts a new one for the next picture', async () => {
+    vi.useFakeTimers();
+    const workers: FakeWorker[] = [];
+    const decoder = new WorkerPictureDecoder(() => {
+      workers.push(new FakeWorker());
+      return workers.at(-1) as unknown as Worker;
+    }, 1000);
+    const stuck = decoder.decode(new Uint8Array([1]));
+    const outcome = stuck.then(
+      () => 'decoded',
+      (error: unknown) => String(error),
+    );
+    vi.advanceTimersByTime(1000);
+    expect(await outcome).toMatch(/took longer than 1 s/);
+    expect(workers[0]!.terminated).toBe(true);
+    const next = decoder.decode(new Uint8Array([2]));
+    expect(workers).toHaveLength(2);
+    workers[1]!.answer({ id: workers[1]!.sent[0]!.id, image: null });
+    expect(await next).toBeUndefined();
+  });
+});
