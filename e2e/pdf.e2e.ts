@@ -210,6 +210,50 @@ describe('PDF entries and the PDF print screen', () => {
     await app.close();
   });
 
+  it('touch: one finger turns the page, two fingers zoom up to three times, then one finger pans', async () => {
+    const app = await openApp(browser, { seam });
+    const { page, context } = app;
+    await openPdfHistory(page);
+    await addPdf(page, threePagesLetter);
+    await page.getByTestId('history-row').waitFor();
+    await openRow(page, 0);
+    await page.getByRole('region', { name: 'Page 1 of 3' }).waitFor();
+    const view = page.locator('[aria-roledescription="page view"]');
+    const box = (await view.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const touch = (type: string, touchPoints: { x: number; y: number; id: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    const swipe = async (dx: number) => {
+      await touch('touchStart', [{ x, y, id: 1 }]);
+      for (let step = 1; step <= 10; step += 1) {
+        await touch('touchMove', [{ x: x + (dx * step) / 10, y, id: 1 }]);
+      }
+      await touch('touchEnd', []);
+    };
+    const fingers = (apart: number) => [
+      { x: x - apart / 2, y, id: 2 },
+      { x: x + apart / 2, y, id: 3 },
+    ];
+
+    await swipe(-200);
+    await page.getByRole('region', { name: 'Page 2 of 3' }).waitFor();
+    await touch('touchStart', fingers(40));
+    for (let apart = 50; apart <= 100; apart += 10) await touch('touchMove', fingers(apart));
+    await touch('touchEnd', []);
+    expect(Number(await view.getAttribute('data-zoom'))).toBeCloseTo(2.5, 1);
+    await touch('touchStart', fingers(100));
+    for (let apart = 120; apart <= 240; apart += 20) await touch('touchMove', fingers(apart));
+    await touch('touchEnd', []);
+    expect(await view.getAttribute('data-zoom')).toBe('3');
+    // Zoomed, a sideways finger pans the page instead of turning it.
+    await swipe(-200);
+    expect(await view.getAttribute('data-page')).toBe('2');
+    await app.close();
+  });
+
   it('a file that is not a PDF shows the failure in the page box; the screen still works', async () => {
     const app = await openApp(browser, { seam });
     const { page } = app;
