@@ -224,8 +224,10 @@ describe('PDF entries and the PDF print screen', () => {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const touch = (type: string, touchPoints: { x: number; y: number; id: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
     const swipe = async (dx: number) => {
       await touch('touchStart', [{ x, y, id: 1 }]);
       for (let step = 1; step <= 10; step += 1) {
