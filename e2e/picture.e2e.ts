@@ -99,4 +99,21 @@ describe('pictures in the browser', () => {
       climbing: "Error: The path '/documents/../x.png' is not a file path",
     });
   });
+
+  it('shows a capture boundary on screen and captures the same drawing while it is mounted', async () => {
+    const result = await page.evaluate(() =>
+      (
+        window as unknown as {
+          tessalineBench: { picture: { boundaryCheck: () => Promise<unknown> } };
+        }
+      ).tessalineBench.picture.boundaryCheck(),
+    );
+    expect(result).toEqual({
+      screen: [16, 8, '8px', '4px'],
+      shown: [0, 0, 255, 255],
+      // 8 x 4 at ratio 5: the left half painted, the right half transparent
+      captured: [40, 20, [0, 0, 255, 255], [0, 0, 0, 0]],
+      afterUnmount: true,
+    });
+  });
 });

@@ -14,7 +14,15 @@ import {
   resizeToWidth,
   type PixelImage,
 } from '../../src/print/picture';
-import { captureViewPng, registerCaptureBoundary } from '../../src/ui/capture';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import {
+  captureViewPng,
+  hasCaptureBoundary,
+  registerCaptureBoundary,
+  type CapturePainter,
+} from '../../src/ui/capture';
+import { CaptureBoundary } from '../../src/ui/CaptureBoundary';
 
 // decode by content in a worker, as the app does
 installPictureDecodeWorker(window);
@@ -319,7 +327,49 @@ async function documentsRoundTrip() {
   };
 }
 
+/** Mounts a capture boundary, captures it, reads what it shows on screen, then unmounts it. */
+async function boundaryCheck() {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const painter: CapturePainter = {
+    size: () => ({ width: 8, height: 4 }),
+    paint(context, ratio) {
+      context.scale(ratio, ratio);
+      context.fillStyle = 'rgb(0, 0, 255)';
+      context.fillRect(0, 0, 4, 4);
+    },
+  };
+  root.render(
+    createElement(CaptureBoundary, { captureKey: 'bench-boundary', painter, screenRatio: 2 }),
+  );
+  for (let i = 0; i < 100 && !hasCaptureBoundary('bench-boundary'); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  const canvas = host.querySelector('canvas')!;
+  const shown = Array.from(canvas.getContext('2d')!.getImageData(1, 1, 1, 1).data);
+  const png = await captureViewPng('bench-boundary', 5);
+  const image = png ? await decodePngImage(png) : undefined;
+  root.unmount();
+  host.remove();
+  const afterUnmount = await captureViewPng('bench-boundary', 5);
+  return {
+    screen: [canvas.width, canvas.height, canvas.style.width, canvas.style.height],
+    shown,
+    captured: image
+      ? [
+          image.width,
+          image.height,
+          Array.from(image.data.subarray(0, 4)),
+          Array.from(image.data.subarray(39 * 4, 40 * 4)),
+        ]
+      : null,
+    afterUnmount: afterUnmount === undefined,
+  };
+}
+
 export const pictureBench = {
+  boundaryCheck,
   documentsRoundTrip,
   profileSymbolJob,
   async makeInput(name: string, kind: 'photo' | 'bars' | 'modules', width: number, height: number) {
