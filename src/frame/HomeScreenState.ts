@@ -12,7 +12,7 @@ import {
   openTermsPage,
 } from './drawerPages';
 import { defaultPaperSizeMm, homePreferences, ratePromptThreshold } from './homePreferences';
-import type { PrintKind } from './printKinds';
+import type { FirstScreenBuilder, PrintKind } from './printKinds';
 import { openRatePromptDialog } from './ratePrompt';
 import { checkForUpdate, showUpdateDialog } from './versionCheck';
 
@@ -121,11 +121,13 @@ export class HomeScreenState extends ScreenState {
       this.env.messenger.show(offlineSnackBarText);
       return;
     }
-    this.env.nav.pushPage(() => this.buildPrintKindPage(kind));
+    const buildFirstScreen = await kind.loadFirstScreen();
+    this.env.nav.pushPage(() => this.buildPrintKindPage(buildFirstScreen));
   }
 
-  buildPrintKindPage(kind: PrintKind) {
-    return kind.buildFirstScreen(this.env, {
+  /** The page of a kind's first screen, with the width the home holds as the page is built. */
+  buildPrintKindPage(buildFirstScreen: FirstScreenBuilder) {
+    return buildFirstScreen(this.env, {
       paperSizeMm: this.paperSizeMm,
       onPrinted: this.countPrintForRating,
     });
