@@ -175,4 +175,151 @@ describe('custom ticket', () => {
     expect(await page.getByTestId('custom-row').count()).toBe(0);
     await app.close();
   });
+
+  it('barcode row: the slide empties the bar, the picture-row editor, a right-aligned 300-dot picture', async () => {
+    const app = await openApp(browser, { seam });
+    const { page } = app;
+    await openEditor(page);
+    await waitForLine(app.lines, '58');
+
+    // Record how many controls the bottom bar shows at each change.
+    await page.evaluate(() => {
+      const barElement = document.querySelector('[data-testid="custom-bottom-bar"]');
+      const counts: number[] = [];
+      (window as unknown as { barCounts: number[] }).barCounts = counts;
+      if (!barElement) return;
+      counts.push(barElement.querySelectorAll('button').length);
+      new MutationObserver(() => counts.push(barElement.querySelectorAll('button').length)).observe(
+        barElement,
+        { childList: true, subtree: true },
+      );
+    });
+    await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Barcode', exact: true }).click();
+    const addBarcode = bar(page).getByRole('button', { name: 'Add Bar Code' });
+    await addBarcode.waitFor();
+    expect(await addBarcode.innerText()).toBe('Add Bar Code');
+    expect(await page.getByTestId('barcode-type-name').innerText()).toBe('AZTEC');
+    const counts = await page.evaluate(
+      () => (window as unknown as { barCounts: number[] }).barCounts,
+    );
+    expect(counts[0]).toBe(3);
+    expect(counts).toContain(0);
+    expect(counts.at(-1)).toBe(3);
+
+    // A sideways drag over the pages moves no page.
+    const pages = page.getByTestId('custom-pages');
+    const transform = () => pages.evaluate((element) => getComputedStyle(element).transform);
+    const before = await transform();
+    const area = await pages.boundingBox();
+    if (!area) throw new Error('no page view');
+    const y = area.y + 150;
+    await page.mouse.move(area.x + 300, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(area.x + 300 - step * 25, y);
+    await page.mouse.up();
+    expect(await transform()).toBe(before);
+    expect(await addBarcode.isVisible()).toBe(true);
+
+    await addBarcode.click();
+    await bar(page).getByRole('button', { name: 'Print', exact: true }).waitFor();
+    await page.getByText('IMAGE', { exact: true }).waitFor();
+
+    // The new picture row opens with 200 and the centre toggle selected.
+    await page.getByTestId('custom-row').click();
+    const width = page.getByLabel('Image width');
+    await width.waitFor();
+    expect(await width.inputValue()).toBe('200');
+    const pressed = (name: string) =>
+      page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+    expect([await pressed('Align left'), await pressed('Align center')]).toEqual(['false', 'true']);
+    expect(await page.getByText('* Black & White Printing Only').isVisible()).toBe(true);
+    const done = page.getByRole('button', { name: 'Done' });
+    expect([
+      await page.getByRole('button', { name: 'Close' }).innerText(),
+      await done.innerText(),
+    ]).toEqual(['Close', 'Done']);
+    await page.getByRole('button', { name: 'Align right', exact: true }).click();
+    expect([await pressed('Align center'), await pressed('Align right')]).toEqual([
+      'false',
+      'true',
+    ]);
+    // A width that is no whole number leaves the dialog open.
+    await width.fill('30.5');
+    await done.click();
+    expect(await width.isVisible()).toBe(true);
+    await width.fill('300');
+    await done.click();
+    await width.waitFor({ state: 'detached' });
+    await waitForLine(app.lines, '[[300, false, false, true, RIGHT]]');
+
+    await bar(page).getByRole('button', { name: 'Print', exact: true }).click();
+    await waitForLine(app.lines, 'Print true');
+    const job = (await printerJobs(page))[0] ?? [];
+    const raster = job.findIndex(
+      (b, i) => b === 0x1d && job[i + 1] === 0x76 && job[i + 2] === 0x30,
+    );
+    // Right-aligned, 300 dots = 38 bytes a row.
+    expect(job.slice(raster - 5, raster)).toEqual([0x1b, 0x61, 0x32, 0x1c, 0x2e]);
+    expect(job.slice(raster + 4, raster + 6)).toEqual([38, 0]);
+    await app.close();
+  });
+
+  it('QR sheet: typing changes the preview behind it, Done only closes and keeps the text', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await openEditor(page);
+    await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'QR Code', exact: true }).click();
+    await bar(page).getByRole('button', { name: 'Add QR Code' }).waitFor();
+    const version = () => page.locator('[data-qr-version]').getAttribute('data-qr-version');
+    await expect.poll(version).toBe('1');
+    await bar(page).getByRole('button', { name: 'Settings' }).click();
+    const field = page.getByLabel('QR code data');
+    expect(await field.inputValue()).toBe('New Entry');
+    await field.fill('');
+    await field.pressSequentially('https://example.com/a-longer-address');
+    // The preview behind the open sheet follows the typing.
+    await expect.poll(version).toBe('3');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await field.waitFor({ state: 'detached' });
+    await bar(page).getByRole('button', { name: 'Settings' }).click();
+    expect(await page.getByLabel('QR code data').inputValue()).toBe(
+      'https://example.com/a-longer-address',
+    );
+    await app.close();
+  });
+
+  it('a picture row whose file is no picture shows its number and no picture', async () => {
+    const app = await openApp(browser, {
+      seam: { replace: ['documents'] },
+      stored: {
+        save_Type: JSON.stringify(['IMAGE', 'IMAGE']),
+        save_Content: JSON.stringify(['/documents/junk.png', '/documents/gone.png']),
+        save_DateC: JSON.stringify(['Dec 21, 2026 10:00', 'Dec 21, 2026 10:01']),
+        save_Settings: JSON.stringify([
+          [200, false, true, false, 'CENTER'],
+          [200, false, true, false, 'CENTER'],
+        ]),
+        save_Member: 2,
+      },
+    });
+    const { page } = app;
+    await page.evaluate(() => {
+      const services = (
+        window as unknown as {
+          __tessalineTest: { services: { documents: { files: Map<string, Uint8Array> } } };
+        }
+      ).__tessalineTest.services;
+      services.documents.files.set('/documents/junk.png', new Uint8Array([1, 2, 3, 4]));
+    });
+    await openEditor(page);
+    await page.getByText('2.', { exact: true }).waitFor();
+    const rows = page.getByTestId('custom-row');
+    await expect.poll(() => rows.locator('img').count()).toBe(0);
+    await rows.first().click();
+    await page.getByLabel('Image width').waitFor();
+    await expect.poll(() => page.getByRole('dialog').locator('img').count()).toBe(0);
+    await app.close();
+  });
 });

@@ -61,6 +61,8 @@ function PageView({ page, children }: { page: number; children: ReactNode[] }) {
           <Box
             key={index}
             aria-hidden={page !== index}
+            // A page off screen takes no focus, so focusing into it cannot scroll the view.
+            inert={page !== index}
             sx={{
               width: `${100 / children.length}%`,
               height: '100%',
@@ -146,8 +148,13 @@ function ImageRowContent(props: { state: CustomTicketScreenState; index: number;
           justifyContent: 'center',
         }}
       >
-        {picture && (
-          <img src={picture} alt="" style={{ maxWidth: 50, maxHeight: 50, objectFit: 'contain' }} />
+        {picture.url && (
+          <img
+            src={picture.url}
+            alt=""
+            onError={picture.onError}
+            style={{ maxWidth: 50, maxHeight: 50, objectFit: 'contain' }}
+          />
         )}
       </Box>
     </Box>
@@ -194,7 +201,10 @@ function CustomTicketBottomBar({ state }: { state: CustomTicketScreenState }) {
           >
             <ArrowBackIcon />
           </IconButton>
-          <Button onClick={page === 1 ? state.addBarcodeRow : state.addQrRow}>
+          <Button
+            onClick={page === 1 ? state.addBarcodeRow : state.addQrRow}
+            sx={{ textTransform: 'none' }}
+          >
             {page === 1 ? 'Add Bar Code' : 'Add QR Code'}
           </Button>
           {page === 1 ? (

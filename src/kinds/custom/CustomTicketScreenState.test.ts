@@ -4,6 +4,7 @@ import { createTestServices } from '../../platform/testing/testServices';
 import type { AppEnv } from '../../ui/AppEnv';
 import { Navigator } from '../../ui/navigator';
 import { SnackBarMessenger } from '../../ui/snackBar';
+import { clearLoggedLines, loggedLines } from '../../ui/consoleLog';
 import { clearUnhandledErrors, unhandledErrors } from '../../ui/unhandledErrors';
 import { SymbologyTable } from '../barcode/symbologyTable';
 import { newImageRowSettings, newTextRowSettings } from './customTicketRows';
@@ -555,5 +556,101 @@ describe('custom ticket barcode page settings', () => {
     editor.qrDataController.text = 'abc';
     editor.barcodeDataController.text = '123';
     expect(redraws).toBe(2);
+  });
+});
+
+describe('custom ticket console lines', () => {
+  const text = '[false, true, false, true, false, false, false]';
+  const image = '[200, false, true, false, CENTER]';
+
+  /** An opened editor holding a text row and a picture row, with the log emptied. */
+  async function twoRowEditor() {
+    const made = await openEditor();
+    made.editor.addTextRow();
+    made.editor.appendImageRow('/documents/QRcode1.png');
+    made.editor.rowDates.splice(0, 2, 'd0', 'd1');
+    clearLoggedLines();
+    return made;
+  }
+
+  it.each([58, 80])('the opening writes the paper width handed in (%s)', (mm) => {
+    clearLoggedLines();
+    makeEditor({}, mm).editor.ensureInitialised();
+    // The advertisements' lines follow later, when they have loaded.
+    expect(loggedLines()).toEqual([String(mm)]);
+  });
+
+  it.each<[string, (editor: CustomTicketScreenState) => void, string[]]>([
+    [
+      'Save: the four lists',
+      (editor) => editor.saveCustomTicket(),
+      ['[TEXT, IMAGE]', '[NEW ENTRY, /documents/QRcode1.png]', '[d0, d1]', `[${text}, ${image}]`],
+    ],
+    [
+      'delete: the four lists after the removal',
+      (editor) => editor.deleteRow(0),
+      ['[IMAGE]', '[/documents/QRcode1.png]', '[d1]', `[${image}]`],
+    ],
+    [
+      'tap on a text row: contents and settings',
+      (editor) => editor.editRow(0),
+      ['[NEW ENTRY, /documents/QRcode1.png]', `[${text}, ${image}]`],
+    ],
+    [
+      'bold twice: each new value',
+      (editor) => {
+        editor.editRow(0);
+        clearLoggedLines();
+        editor.toggleTextRowBold();
+        editor.toggleTextRowBold();
+      },
+      ['true', 'false'],
+    ],
+    [
+      'picture Done with 300: the settings list',
+      (editor) => {
+        editor.editRow(1);
+        clearLoggedLines();
+        editor.imageWidthController.text = '300';
+        editor.applyImageRowWidth();
+      },
+      [`[${text}, [300, false, true, false, CENTER]]`],
+    ],
+    [
+      'picture Done with a refused width: nothing',
+      (editor) => {
+        editor.editRow(1);
+        clearLoggedLines();
+        editor.imageWidthController.text = '3.5';
+        editor.applyImageRowWidth();
+      },
+      [],
+    ],
+    [
+      'alignment toggles and S1/S2: nothing',
+      (editor) => {
+        editor.editRow(0);
+        clearLoggedLines();
+        editor.setTextRowAlignment('left');
+        editor.setTextRowSize(2);
+        editor.toggleTextRowUnderline();
+      },
+      [],
+    ],
+  ])('%s', async (_name, act, lines) => {
+    const { editor } = await twoRowEditor();
+    act(editor);
+    expect(loggedLines()).toEqual(lines);
+  });
+
+  it('"Image" in the chooser writes the four lists still without the new row', async () => {
+    const { editor } = await twoRowEditor();
+    editor.addGalleryImageRow();
+    expect(loggedLines()).toEqual([
+      '[TEXT, IMAGE]',
+      '[NEW ENTRY, /documents/QRcode1.png]',
+      '[d0, d1]',
+      `[${text}, ${image}]`,
+    ]);
   });
 });

@@ -47,10 +47,10 @@ function RowToggle(props: {
 function CloseAndDone(props: { route: Route; onDone: () => void }) {
   return (
     <DialogActions>
-      <Button variant="text" onClick={() => closeSheet(props.route)}>
+      <Button variant="text" onClick={() => closeSheet(props.route)} sx={{ textTransform: 'none' }}>
         Close
       </Button>
-      <Button variant="contained" onClick={props.onDone}>
+      <Button variant="contained" onClick={props.onDone} sx={{ textTransform: 'none' }}>
         Done
       </Button>
     </DialogActions>
@@ -152,8 +152,13 @@ export function ImageRowEditor({ state, route }: { state: CustomTicketScreenStat
     <>
       <DialogContent>
         <Box sx={{ m: 1, display: 'flex', justifyContent: 'center', minHeight: 50 }}>
-          {picture && (
-            <img src={picture} alt="Row picture" style={{ maxWidth: '100%', maxHeight: '40vh' }} />
+          {picture.url && (
+            <img
+              src={picture.url}
+              alt="Row picture"
+              onError={picture.onError}
+              style={{ maxWidth: '100%', maxHeight: '40vh' }}
+            />
           )}
         </Box>
         <Typography sx={{ fontSize: 8, color: 'red' }}>* Black & White Printing Only</Typography>

@@ -19,10 +19,14 @@ export function DeleteAllDialog({
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => closeSheet(route)}>
+        <Button variant="text" onClick={() => closeSheet(route)} sx={{ textTransform: 'none' }}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={() => state.deleteAllRows(route)}>
+        <Button
+          variant="contained"
+          onClick={() => state.deleteAllRows(route)}
+          sx={{ textTransform: 'none' }}
+        >
           Delete
         </Button>
       </DialogActions>
@@ -59,7 +63,11 @@ export function RowChooserDialog({
         ))}
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" onClick={() => closeSheet(route)}>
+        <Button
+          variant="contained"
+          onClick={() => closeSheet(route)}
+          sx={{ textTransform: 'none' }}
+        >
           Close
         </Button>
       </DialogActions>

@@ -3,12 +3,13 @@ import type { DocumentsFolder } from '../../platform/documents';
 
 /**
  * The picture file at `path` as an address an image element can show, or
- * nothing while it is read or when it cannot be read.
+ * nothing while it is read or when it cannot be read. `onError` goes on the
+ * image element: a file that reads but is no picture then shows nothing either.
  */
 export function useDocumentPicture(
   documents: DocumentsFolder,
   path: string | undefined,
-): string | undefined {
+): { url: string | undefined; onError: () => void } {
   const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined);
   useEffect(() => {
     if (path === undefined) return;
@@ -29,5 +30,8 @@ export function useDocumentPicture(
       if (url) URL.revokeObjectURL(url);
     };
   }, [documents, path]);
-  return shown && shown.path === path ? shown.url : undefined;
+  return {
+    url: shown && shown.path === path ? shown.url : undefined,
+    onError: () => setShown(undefined),
+  };
 }
