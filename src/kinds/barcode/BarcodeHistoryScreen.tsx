@@ -1,20 +1,16 @@
 import { Box, Typography } from '@mui/material';
-import { DismissibleRow } from '../../common/DismissibleRow';
-import { HistoryListFrame, HistoryRowButton, HistoryRowLabel } from '../../common/HistoryListFrame';
-import { useScreenState } from '../../ui/useScreenState';
+import { HistoryRowLabel } from '../../common/HistoryListFrame';
+import { FixedHistoryRow, HistoryListScreen } from '../../common/HistoryListScreen';
 import type { BarcodeHistoryScreenState } from './BarcodeHistoryScreenState';
 
 /** The barcode history list. */
 export function BarcodeHistoryScreen({ state }: { state: BarcodeHistoryScreenState }) {
-  useScreenState(state);
-  const build = state.getRevision();
   return (
-    <HistoryListFrame
-      title="Create New Entry"
-      banner={state.screenBanner}
-      count={state.texts.length}
+    <HistoryListScreen
+      state={state}
+      rowCount={(s) => s.texts.length}
       onAdd={state.addBarcodeEntry}
-      buildRow={(index) => buildBarcodeHistoryRow(state, index, build)}
+      buildRow={buildBarcodeHistoryRow}
     />
   );
 }
@@ -26,25 +22,20 @@ export function buildBarcodeHistoryRow(
   build: number,
 ) {
   return (
-    <DismissibleRow
+    <FixedHistoryRow
       key={`${build}-${index}`}
-      label={`Entry ${index + 1}`}
-      onDismissed={() => state.deleteBarcodeEntry(index)}
+      index={index}
+      date={state.dates[index]}
+      onOpen={() => state.openBarcodePrintScreen(index)}
+      onDelete={() => state.deleteBarcodeEntry(index)}
     >
-      <Box sx={{ height: 100, p: 1, boxSizing: 'border-box' }}>
-        <HistoryRowButton
-          date={state.dates[index]}
-          onOpen={() => state.openBarcodePrintScreen(index)}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
-            <HistoryRowLabel number={index + 1} text={state.texts[index] ?? ''} widthShare={0.5} />
-            <Box sx={{ flex: 1 }} />
-            <Typography data-testid="row-type" sx={{ color: 'grey.600', mx: 1, mb: 1 }}>
-              {state.types[index] ?? ''}
-            </Typography>
-          </Box>
-        </HistoryRowButton>
+      <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
+        <HistoryRowLabel number={index + 1} text={state.texts[index] ?? ''} widthShare={0.5} />
+        <Box sx={{ flex: 1 }} />
+        <Typography data-testid="row-type" sx={{ color: 'grey.600', mx: 1, mb: 1 }}>
+          {state.types[index] ?? ''}
+        </Typography>
       </Box>
-    </DismissibleRow>
+    </FixedHistoryRow>
   );
 }

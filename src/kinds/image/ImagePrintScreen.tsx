@@ -1,9 +1,8 @@
 import PrintIcon from '@mui/icons-material/Print';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Box, Card, IconButton, Tooltip, Typography } from '@mui/material';
-import { BannerBox } from '../../ads/BannerBox';
+import { Box, Card, Typography } from '@mui/material';
+import { PrintActionBar, PrintScreenLayout } from '../../common/PrintScreenLayout';
 import { openSettingsSheet } from '../../common/SettingsSheet';
-import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenState } from '../../ui/useScreenState';
 import { ImageSettingsSheet } from './ImageSettingsSheet';
 import type { ImagePrintScreenState } from './ImagePrintScreenState';
@@ -31,32 +30,22 @@ export function ImagePrintScreen({ state }: { state: ImagePrintScreenState }) {
   useScreenState(state);
   const address = useDocumentFileAddress(state.env.services.documents, state.imagePath);
   return (
-    <ScreenFrame
+    <PrintScreenLayout
       title="Print Image"
+      banner={state.screenBanner}
       bottom={
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1, flexShrink: 0 }}>
-          <Tooltip title="Print Image">
-            <IconButton
-              color="primary"
-              aria-label="Print Image"
-              onClick={() => state.startImagePrint()}
-            >
-              <PrintIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Settings">
-            <IconButton
-              color="primary"
-              aria-label="Settings"
-              onClick={() => showImageSettings(state)}
-            >
-              <SettingsIcon />
-            </IconButton>
-          </Tooltip>
-        </Box>
+        <PrintActionBar
+          actions={[
+            { icon: <PrintIcon />, tooltip: 'Print Image', onClick: () => state.startImagePrint() },
+            {
+              icon: <SettingsIcon />,
+              tooltip: 'Settings',
+              onClick: () => showImageSettings(state),
+            },
+          ]}
+        />
       }
     >
-      <BannerBox banner={state.screenBanner} />
       <Box sx={{ flex: 1 }} />
       <Box sx={{ height: '50vh', m: 1, flexShrink: 0, display: 'flex' }}>
         <Card
@@ -85,6 +74,6 @@ export function ImagePrintScreen({ state }: { state: ImagePrintScreenState }) {
       </Box>
       <BlackAndWhiteNote />
       <Box sx={{ flex: 1 }} />
-    </ScreenFrame>
+    </PrintScreenLayout>
   );
 }

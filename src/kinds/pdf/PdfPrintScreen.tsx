@@ -1,11 +1,10 @@
 import PrintIcon from '@mui/icons-material/Print';
 import SaveIcon from '@mui/icons-material/Save';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Box, IconButton, Tooltip } from '@mui/material';
-import { BannerBox } from '../../ads/BannerBox';
+import { Box } from '@mui/material';
+import { PrintActionBar, PrintScreenLayout } from '../../common/PrintScreenLayout';
 import { openSettingsSheet } from '../../common/SettingsSheet';
 import { PdfPageView } from '../../platform/browser/PdfPageView';
-import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenState } from '../../ui/useScreenState';
 import { BlackAndWhiteNote } from '../image/ImagePrintScreen';
 import { PdfPageBox } from './PdfPageBox';
@@ -22,33 +21,19 @@ export function PdfPrintScreen({ state }: { state: PdfPrintScreenState }) {
   useScreenState(state);
   const controller = state.pdfController;
   return (
-    <ScreenFrame
+    <PrintScreenLayout
       title="Print PDF"
+      banner={state.screenBanner}
       bottom={
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1, flexShrink: 0 }}>
-          <Tooltip title="Save">
-            <IconButton color="primary" aria-label="Save" onClick={() => state.startPdfSave()}>
-              <SaveIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Print">
-            <IconButton color="primary" aria-label="Print" onClick={() => state.startPdfPrint()}>
-              <PrintIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Settings">
-            <IconButton
-              color="primary"
-              aria-label="Settings"
-              onClick={() => showPdfSettings(state)}
-            >
-              <SettingsIcon />
-            </IconButton>
-          </Tooltip>
-        </Box>
+        <PrintActionBar
+          actions={[
+            { icon: <SaveIcon />, tooltip: 'Save', onClick: () => state.startPdfSave() },
+            { icon: <PrintIcon />, tooltip: 'Print', onClick: () => state.startPdfPrint() },
+            { icon: <SettingsIcon />, tooltip: 'Settings', onClick: () => showPdfSettings(state) },
+          ]}
+        />
       }
     >
-      <BannerBox banner={state.screenBanner} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ m: 1, aspectRatio: pdfPageBoxAspect }}>
           {controller && (
@@ -59,6 +44,6 @@ export function PdfPrintScreen({ state }: { state: PdfPrintScreenState }) {
         </Box>
       </Box>
       <BlackAndWhiteNote />
-    </ScreenFrame>
+    </PrintScreenLayout>
   );
 }

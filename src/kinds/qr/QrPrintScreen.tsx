@@ -1,12 +1,11 @@
 import PrintIcon from '@mui/icons-material/Print';
 import SaveIcon from '@mui/icons-material/Save';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Box, Card, IconButton } from '@mui/material';
-import { BannerBox } from '../../ads/BannerBox';
+import { Box, Card } from '@mui/material';
+import { PrintActionBar, PrintScreenLayout } from '../../common/PrintScreenLayout';
 import { openSettingsSheet } from '../../common/SettingsSheet';
 import { QrSymbolView } from '../../platform/symbols/QrSymbolView';
 import { useElementSize } from '../../platform/symbols/viewSupport';
-import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenState } from '../../ui/useScreenState';
 import { QrSettingsSheet } from './QrSettingsSheet';
 import type { QrPrintScreenState } from './QrPrintScreenState';
@@ -28,23 +27,20 @@ export function QrPrintScreen({ state }: { state: QrPrintScreenState }) {
     ? Math.max(0, Math.floor(Math.min(size.width, size.height) - 2 * cardMarginPx))
     : undefined;
   return (
-    <ScreenFrame
+    <PrintScreenLayout
       title="Print QR Code"
+      banner={state.screenBanner}
       bottom={
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1, flexShrink: 0 }}>
-          <IconButton color="primary" aria-label="Save" onClick={() => state.saveQrImage()}>
-            <SaveIcon />
-          </IconButton>
-          <IconButton color="primary" aria-label="Print" onClick={() => state.startQrPrint()}>
-            <PrintIcon />
-          </IconButton>
-          <IconButton color="primary" aria-label="Settings" onClick={() => showQrSettings(state)}>
-            <SettingsIcon />
-          </IconButton>
-        </Box>
+        <PrintActionBar
+          tooltips={false}
+          actions={[
+            { icon: <SaveIcon />, tooltip: 'Save', onClick: () => state.saveQrImage() },
+            { icon: <PrintIcon />, tooltip: 'Print', onClick: () => state.startQrPrint() },
+            { icon: <SettingsIcon />, tooltip: 'Settings', onClick: () => showQrSettings(state) },
+          ]}
+        />
       }
     >
-      <BannerBox banner={state.screenBanner} />
       <Box
         ref={area}
         sx={{
@@ -64,6 +60,6 @@ export function QrPrintScreen({ state }: { state: QrPrintScreenState }) {
           </Card>
         )}
       </Box>
-    </ScreenFrame>
+    </PrintScreenLayout>
   );
 }

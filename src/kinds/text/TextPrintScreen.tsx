@@ -1,12 +1,11 @@
 import PrintIcon from '@mui/icons-material/Print';
 import SaveIcon from '@mui/icons-material/Save';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Box, IconButton, Tooltip } from '@mui/material';
-import { BannerBox } from '../../ads/BannerBox';
+import { Box } from '@mui/material';
+import { PrintActionBar, PrintScreenLayout } from '../../common/PrintScreenLayout';
 import { ControlledTextField } from '../../common/ControlledTextField';
 import { textInputFilter } from '../../common/paperSize';
 import { openSettingsSheet } from '../../common/SettingsSheet';
-import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScreenState } from '../../ui/useScreenState';
 import { TextSettingsSheet } from './TextSettingsSheet';
 import type { TextPrintScreenState } from './TextPrintScreenState';
@@ -20,33 +19,19 @@ export function showTextSettings(state: TextPrintScreenState): void {
 export function TextPrintScreen({ state }: { state: TextPrintScreenState }) {
   useScreenState(state);
   return (
-    <ScreenFrame
+    <PrintScreenLayout
       title="Print Text"
+      banner={state.screenBanner}
       bottom={
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1, flexShrink: 0 }}>
-          <Tooltip title="Save Text">
-            <IconButton color="primary" aria-label="Save Text" onClick={state.saveTextEntry}>
-              <SaveIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Print">
-            <IconButton color="primary" aria-label="Print" onClick={() => state.startTextPrint()}>
-              <PrintIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Settings">
-            <IconButton
-              color="primary"
-              aria-label="Settings"
-              onClick={() => showTextSettings(state)}
-            >
-              <SettingsIcon />
-            </IconButton>
-          </Tooltip>
-        </Box>
+        <PrintActionBar
+          actions={[
+            { icon: <SaveIcon />, tooltip: 'Save Text', onClick: state.saveTextEntry },
+            { icon: <PrintIcon />, tooltip: 'Print', onClick: () => state.startTextPrint() },
+            { icon: <SettingsIcon />, tooltip: 'Settings', onClick: () => showTextSettings(state) },
+          ]}
+        />
       }
     >
-      <BannerBox banner={state.screenBanner} />
       <Box sx={{ flex: 1 }} />
       <Box sx={{ height: '50vh', m: 1, flexShrink: 0, display: 'flex' }}>
         <ControlledTextField
@@ -62,6 +47,6 @@ export function TextPrintScreen({ state }: { state: TextPrintScreenState }) {
         />
       </Box>
       <Box sx={{ flex: 1 }} />
-    </ScreenFrame>
+    </PrintScreenLayout>
   );
 }
