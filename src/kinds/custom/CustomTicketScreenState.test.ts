@@ -516,6 +516,22 @@ describe('printCustomTicket', () => {
   });
 });
 
+describe('printCustomTicket of an empty ticket', () => {
+  it('writes the empty job once and reports it printed', async () => {
+    const { editor, services, env } = await openEditor();
+    vi.useFakeTimers();
+    try {
+      editor.printCustomTicket();
+      await vi.advanceTimersByTimeAsync(500);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(services.printerLink.jobs).toEqual([[]]);
+    expect(env.messenger.current()?.text).toBe('Printing');
+  });
+});
+
 describe('custom ticket barcode page settings', () => {
   it('opens on AZTEC with "New Entry"; a type choice sets the four fields and hides the list', async () => {
     const { editor } = await openEditor();
