@@ -1,20 +1,10 @@
-import { defaultConfig, type AppConfig } from '../config';
-import { createTestServices } from '../platform/testing/testServices';
-import type { AppEnv } from '../ui/AppEnv';
-import { Navigator } from '../ui/navigator';
-import { SnackBarMessenger } from '../ui/snackBar';
+import { makeTestEnv } from '../common/testEnv';
+import type { AppConfig } from '../config';
+
+export { settle } from '../common/testEnv';
 
 /** An environment on the in-memory services, for the advertising tests. */
 export function adTestEnv(config: Partial<AppConfig> = {}) {
-  const services = createTestServices();
-  const env: AppEnv = {
-    config: { ...defaultConfig, ...config },
-    services,
-    nav: new Navigator(),
-    messenger: new SnackBarMessenger(services.clock),
-  };
+  const { env, services } = makeTestEnv({}, { config });
   return { env, ads: services.ads };
 }
-
-/** Lets every answer already queued by the fake network arrive. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

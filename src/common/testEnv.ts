@@ -1,17 +1,28 @@
 import { vi } from 'vitest';
 import type { InterstitialSlot } from '../ads/interstitial';
-import { defaultConfig } from '../config';
+import { defaultConfig, type AppConfig } from '../config';
+import type { Services } from '../platform/services';
 import { createTestServices } from '../platform/testing/testServices';
 import type { AppEnv } from '../ui/AppEnv';
 import { Navigator } from '../ui/navigator';
 import { SnackBarMessenger } from '../ui/snackBar';
 
-/** An application environment of in-memory doubles for unit tests, with a home page set. */
-export function makeTestEnv(stored: Record<string, string> = {}) {
+/** What a test changes in its environment: settings, or a service in place of its double. */
+export interface TestEnvOverrides {
+  config?: Partial<AppConfig>;
+  services?: Partial<Services>;
+}
+
+/**
+ * An application environment of in-memory doubles for unit tests, with a home
+ * page set. `services` is the doubles themselves (`env.services` too, but for
+ * any service the overrides replace).
+ */
+export function makeTestEnv(stored: Record<string, string> = {}, overrides: TestEnvOverrides = {}) {
   const services = createTestServices({ stored });
   const env: AppEnv = {
-    config: defaultConfig,
-    services,
+    config: overrides.config ? { ...defaultConfig, ...overrides.config } : defaultConfig,
+    services: overrides.services ? { ...services, ...overrides.services } : services,
     nav: new Navigator(),
     messenger: new SnackBarMessenger(services.clock),
   };
@@ -34,6 +45,9 @@ export function fakeInterstitial() {
   };
   return slot satisfies InterstitialSlot;
 }
+
+/** Lets every timer already due and every answer already queued arrive. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Lets every promise already settled run its continuations. */
 export async function flushPromises(rounds = 10): Promise<void> {

@@ -1,27 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defaultConfig } from '../config';
-import { createTestServices } from '../platform/testing/testServices';
-import type { AppEnv } from '../ui/AppEnv';
+import { makeTestEnv, settle } from '../common/testEnv';
 import { loggedLines } from '../ui/consoleLog';
-import { Navigator } from '../ui/navigator';
-import { SnackBarMessenger } from '../ui/snackBar';
 import { HomeScreenState } from './HomeScreenState';
 import { printKinds } from './printKinds';
 
 function makeHome(stored: Record<string, string> = {}) {
-  const services = createTestServices({ stored });
-  const env: AppEnv = {
-    config: defaultConfig,
-    services,
-    nav: new Navigator(),
-    messenger: new SnackBarMessenger(services.clock),
-  };
-  env.nav.setHome(() => null);
+  const { env, services } = makeTestEnv(stored);
   const home = new HomeScreenState(env, printKinds);
   return { home, services, env };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('HomeScreenState loads', () => {
   it('nothing stored: 58, 0, false; the width is 58 before any read completes', async () => {

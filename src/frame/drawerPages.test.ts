@@ -1,28 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultConfig, type AppConfig } from '../config';
+import { makeTestEnv, settle } from '../common/testEnv';
+import type { AppConfig } from '../config';
 import { BrowserLinkOpener } from '../platform/browser/linkOpener';
 import type { ExternalLinkOpener } from '../platform/links';
-import { createTestServices } from '../platform/testing/testServices';
-import type { AppEnv } from '../ui/AppEnv';
-import { Navigator } from '../ui/navigator';
-import { SnackBarMessenger } from '../ui/snackBar';
 import { clearUnhandledErrors, unhandledErrors } from '../ui/unhandledErrors';
 import { HomeScreenState } from './HomeScreenState';
 import { printKinds } from './printKinds';
 
 function makeHome(config: Partial<AppConfig> = {}, links?: ExternalLinkOpener) {
-  const services = createTestServices();
-  const env: AppEnv = {
-    config: { ...defaultConfig, ...config },
-    services: links ? { ...services, links } : services,
-    nav: new Navigator(),
-    messenger: new SnackBarMessenger(services.clock),
-  };
-  env.nav.setHome(() => null);
+  const { env, services } = makeTestEnv({}, { config, services: links ? { links } : undefined });
   return { home: new HomeScreenState(env, printKinds), services, env };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const errors = () => unhandledErrors().map((entry) => entry.message);
 
 afterEach(() => clearUnhandledErrors());

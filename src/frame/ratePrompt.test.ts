@@ -1,28 +1,16 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { defaultConfig } from '../config';
-import { createTestServices } from '../platform/testing/testServices';
+import { makeTestEnv, settle } from '../common/testEnv';
 import type { AppEnv } from '../ui/AppEnv';
 import { loggedLines } from '../ui/consoleLog';
-import { Navigator } from '../ui/navigator';
-import { SnackBarMessenger } from '../ui/snackBar';
 import { HomeScreenState } from './HomeScreenState';
 import { printKinds } from './printKinds';
 import { ratePromptText, type RatePromptDialogState } from './RatePromptDialog';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** A home over a device's stored values; a second home over the same values is a restart. */
 async function startHome(stored: Record<string, string>) {
-  const services = createTestServices({ stored });
+  const { env, services } = makeTestEnv(stored);
   const device = services.device.data;
-  const env: AppEnv = {
-    config: defaultConfig,
-    services,
-    nav: new Navigator(),
-    messenger: new SnackBarMessenger(services.clock),
-  };
-  env.nav.setHome(() => null);
   const home = new HomeScreenState(env, printKinds);
   home.ensureInitialised();
   await settle();

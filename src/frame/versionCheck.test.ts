@@ -1,27 +1,18 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { defaultConfig } from '../config';
+import { makeTestEnv, settle } from '../common/testEnv';
 import type { CloudDocumentFields } from '../platform/cloud';
-import { createTestServices } from '../platform/testing/testServices';
 import type { AppEnv } from '../ui/AppEnv';
 import { clearLoggedLines, loggedLines } from '../ui/consoleLog';
-import { Navigator, type Route } from '../ui/navigator';
-import { SnackBarMessenger } from '../ui/snackBar';
+import type { Route } from '../ui/navigator';
 import { HomeScreenState } from './HomeScreenState';
 import { printKinds } from './printKinds';
 import type { UpdateDialogState } from './UpdateDialog';
 
 function startHome(record: CloudDocumentFields | undefined | 'unreachable') {
-  const services = createTestServices();
+  const { env, services } = makeTestEnv();
   if (record === 'unreachable') services.cloudDocuments.unreachable = true;
   else if (record) services.cloudDocuments.documents.set('Tessaline/version', record);
-  const env: AppEnv = {
-    config: defaultConfig,
-    services,
-    nav: new Navigator(),
-    messenger: new SnackBarMessenger(services.clock),
-  };
-  env.nav.setHome(() => null);
   const home = new HomeScreenState(env, printKinds);
   clearLoggedLines();
   home.ensureInitialised();
@@ -30,7 +21,6 @@ function startHome(record: CloudDocumentFields | undefined | 'unreachable') {
 
 /** The version check's lines (the home banner writes its own). */
 const checkLines = () => loggedLines().filter((line) => !line.startsWith('Ad '));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const dialogs = (env: AppEnv) => env.nav.routes().filter((route) => route.kind === 'dialog');
 const dialogState = (route: Route) =>
   (route.content() as ReactElement<{ state: UpdateDialogState }>).props.state;
