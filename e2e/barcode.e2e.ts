@@ -96,6 +96,27 @@ const previewState = (page: Page) => page.locator('[data-barcode]').getAttribute
 const previewBox = async (page: Page) =>
   (await page.locator('[data-barcode] canvas').boundingBox())!;
 
+/** The open settings sheet's rows, top to bottom: fields by name, other rows by text, the gap by height. */
+const sheetRows = (page: Page) =>
+  page.getByTestId('settings-rows').evaluate((rows) =>
+    Array.from(rows.children, (row) => {
+      const fields = Array.from(
+        row.querySelectorAll('input[aria-label]'),
+        (input) => `[${input.getAttribute('aria-label')}]`,
+      );
+      if (fields.length > 0) return fields.join(' ');
+      return row.textContent || `gap ${Math.round(row.getBoundingClientRect().height)}`;
+    }),
+  );
+
+/** Hovers the bottom button `name` and waits for its tooltip (`name` too). */
+async function expectTooltip(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).hover();
+  await page.getByRole('tooltip', { name, exact: true }).waitFor();
+  await page.mouse.move(0, 0);
+  await page.getByRole('tooltip').waitFor({ state: 'detached' });
+}
+
 describe('barcode print screen', () => {
   it('add, open, change the type and data, hide and show the text, print, save; the history shows both', async () => {
     const app = await openApp(browser, { seam: seam() });
@@ -109,9 +130,22 @@ describe('barcode print screen', () => {
     await expect.poll(() => previewState(page)).toBe('symbol');
     const aztec = await previewBox(page);
     expect(Math.round(aztec.width)).toBe(Math.round(aztec.height));
+    for (const name of ['Save', 'Print', 'Settings']) await expectTooltip(page, name);
 
     await page.getByLabel('Settings').click();
     const types = page.getByTestId('barcode-types');
+    await page.getByText('Number of Copies :').waitFor();
+    expect(await sheetRows(page)).toEqual([
+      '[Show Text] [Hide Text]',
+      'Select Barcode Type',
+      'Min : 1 Max : 2335 ',
+      '[Barcode data]',
+      'Number of Copies :',
+      '1',
+      'Set Image Width :',
+      '[Image width]',
+      'gap 200',
+    ]);
     expect(await types.count()).toBe(0);
     await page.getByRole('button', { name: 'Select Barcode Type' }).click();
     expect(await types.getByRole('button').allTextContents()).toHaveLength(19);
@@ -243,6 +277,43 @@ describe('barcode print screen', () => {
     expect(await storedList(page, 'save_Code')).toEqual(['CODE 128']);
     await page.getByLabel('Back').last().click();
     await expect.poll(() => rowTypes(page)).toEqual(['CODE 128']);
+    await app.close();
+  });
+
+  it('the sheet opens again as it was left; RM4SCC after EAN 2 takes up to 990 characters', async () => {
+    const app = await openApp(browser, {
+      seam: seam(),
+      stored: { save_Bar: '["12"]', save_DateBar: '["d1"]', save_Code: '["EAN 2"]' },
+    });
+    const { page } = app;
+    await openBarcodeHistory(page);
+    await openRow(page, 0);
+    expect(await typeName(page)).toBe('EAN 2');
+    await expect.poll(() => previewState(page)).toBe('symbol');
+    const withText = await previewBox(page);
+    await page.getByLabel('Settings').click();
+    expect(await page.getByText('Min : 2', { exact: false }).textContent()).toBe('Min : 2 ');
+    expect(await page.getByText('Max : 2', { exact: false }).textContent()).toBe('Max : 2 ');
+    await page.getByLabel('Hide Text').check();
+    await page.getByRole('button', { name: 'Select Barcode Type' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Number of Copies :').waitFor({ state: 'detached' });
+    // Cancel undoes nothing: the preview keeps its text hidden.
+    expect((await previewBox(page)).height).toBeLessThan(withText.height);
+
+    await page.getByLabel('Settings').click();
+    expect(await page.getByLabel('Hide Text').isChecked()).toBe(true);
+    expect(await page.getByTestId('barcode-types').getByRole('button').count()).toBe(19);
+    expect(await page.getByTestId('arrow-up').count()).toBe(1);
+    await page.getByRole('button', { name: 'RM4SCC', exact: true }).click();
+    expect(await page.getByText('Min : 1', { exact: false }).textContent()).toBe('Min : 1 ');
+    expect(await page.getByText('Max : 990', { exact: false }).textContent()).toBe('Max : 990 ');
+    const field = page.getByLabel('Barcode data');
+    expect(await field.inputValue()).toBe('12');
+    await field.fill('');
+    await page.keyboard.insertText('B'.repeat(995));
+    expect((await field.inputValue()).length).toBe(990);
+    expect(await page.getByText('990/990').count()).toBe(1);
     await app.close();
   });
 });

@@ -73,6 +73,27 @@ async function snackText(page: Page): Promise<string> {
   return (await message.textContent()) ?? '';
 }
 
+/** The open settings sheet's rows, top to bottom: fields by name, other rows by text, the gap by height. */
+const sheetRows = (page: Page) =>
+  page.getByTestId('settings-rows').evaluate((rows) =>
+    Array.from(rows.children, (row) => {
+      const fields = Array.from(
+        row.querySelectorAll('input[aria-label]'),
+        (input) => `[${input.getAttribute('aria-label')}]`,
+      );
+      if (fields.length > 0) return fields.join(' ');
+      return row.textContent || `gap ${Math.round(row.getBoundingClientRect().height)}`;
+    }),
+  );
+
+/** Hovers the bottom button `name` and waits for its tooltip (`name` too). */
+async function expectTooltip(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).hover();
+  await page.getByRole('tooltip', { name, exact: true }).waitFor();
+  await page.mouse.move(0, 0);
+  await page.getByRole('tooltip').waitFor({ state: 'detached' });
+}
+
 describe('picture entries', () => {
   it('add a photo, open its row, set two copies and width 200, print it on the printer double', async () => {
     const app = await openApp(browser, { seam: printerSeam() });
@@ -86,9 +107,25 @@ describe('picture entries', () => {
     await page.getByRole('heading', { name: 'Print Image' }).waitFor();
     await page.getByRole('img', { name: 'Picture to print' }).waitFor();
     expect(await page.getByText('* Black & White Printing Only').isVisible()).toBe(true);
+    const [imagePath] = (await storedList(page, 'save_ImageList')) as string[];
+    const opened = () => app.lines.indexOf(`ini file ${imagePath}`);
+    await expect
+      .poll(() => app.lines.slice(opened(), opened() + 2))
+      .toEqual([`ini file ${imagePath}`, '58']);
+    await expectTooltip(page, 'Print Image');
+    await expectTooltip(page, 'Settings');
 
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('Black Level :').waitFor();
+    expect(await sheetRows(page)).toEqual([
+      'Black Level :',
+      '[Black Level]',
+      'Number of Copies :',
+      '1',
+      'Set Image Width :',
+      '[Image width]',
+      'gap 200',
+    ]);
     expect(
       await page.getByRole('slider', { name: 'Black Level' }).getAttribute('aria-valuenow'),
     ).toBe('1.25');

@@ -101,6 +101,27 @@ async function dragPage(page: Page, dx: number) {
   await page.mouse.up();
 }
 
+/** The open settings sheet's rows, top to bottom: fields by name, other rows by text, the gap by height. */
+const sheetRows = (page: Page) =>
+  page.getByTestId('settings-rows').evaluate((rows) =>
+    Array.from(rows.children, (row) => {
+      const fields = Array.from(
+        row.querySelectorAll('input[aria-label]'),
+        (input) => `[${input.getAttribute('aria-label')}]`,
+      );
+      if (fields.length > 0) return fields.join(' ');
+      return row.textContent || `gap ${Math.round(row.getBoundingClientRect().height)}`;
+    }),
+  );
+
+/** Hovers the bottom button `name` and waits for its tooltip (`name` too). */
+async function expectTooltip(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).hover();
+  await page.getByRole('tooltip', { name, exact: true }).waitFor();
+  await page.mouse.move(0, 0);
+  await page.getByRole('tooltip').waitFor({ state: 'detached' });
+}
+
 describe('PDF entries and the PDF print screen', () => {
   it('add a document, open it, print the page shown and save it to the gallery', async () => {
     const app = await openApp(browser, { seam });
@@ -121,8 +142,19 @@ describe('PDF entries and the PDF print screen', () => {
     expect(await page.getByText('* Black & White Printing Only').isVisible()).toBe(true);
     const box = (await page.getByTestId('pdf-page-box').boundingBox())!;
     expect(box.height / box.width).toBeCloseTo(1.414, 2);
+    for (const name of ['Save', 'Print', 'Settings']) await expectTooltip(page, name);
 
     await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Number of Copies :').waitFor();
+    expect(await sheetRows(page)).toEqual([
+      'Number of Copies :',
+      '1',
+      'Set Image Width :',
+      '[Image width]',
+      'Black Level :',
+      '[Black Level]',
+      'gap 200',
+    ]);
     expect(await page.getByTestId('copies').textContent()).toBe('1');
     expect(await page.getByLabel('Image width').inputValue()).toBe('375');
     expect(

@@ -99,6 +99,19 @@ const dataLabel = (page: Page) =>
     .getByLabel('QR code data')
     .evaluate((input) => (input as HTMLInputElement).labels?.[0]?.textContent ?? null);
 
+/** The open settings sheet's rows, top to bottom: fields by name, other rows by text, the gap by height. */
+const sheetRows = (page: Page) =>
+  page.getByTestId('settings-rows').evaluate((rows) =>
+    Array.from(rows.children, (row) => {
+      const fields = Array.from(
+        row.querySelectorAll('input[aria-label]'),
+        (input) => `[${input.getAttribute('aria-label')}]`,
+      );
+      if (fields.length > 0) return fields.join(' ');
+      return row.textContent || `gap ${Math.round(row.getBoundingClientRect().height)}`;
+    }),
+  );
+
 describe('QR code print screen', () => {
   it('add, open, edit, print two copies, save to the gallery; the history shows the edit', async () => {
     const app = await openApp(browser, { seam: seam() });
@@ -117,9 +130,25 @@ describe('QR code print screen', () => {
     expect(Math.round(card.width)).toBe(Math.round(card.height));
     expect(card.width).toBeGreaterThan(300);
     const before = await previewPixels(page);
+    // The bottom buttons show no tooltips.
+    for (const name of ['Save', 'Print', 'Settings']) {
+      await page.getByRole('button', { name, exact: true }).hover();
+      await page.waitForTimeout(400);
+      expect(await page.getByRole('tooltip').count()).toBe(0);
+    }
+    await page.mouse.move(0, 0);
 
     await page.getByLabel('Settings').click();
     const field = page.getByLabel('QR code data');
+    await field.waitFor();
+    expect(await sheetRows(page)).toEqual([
+      '[QR code data]',
+      'Number of Copies :',
+      '1',
+      'Set Image Width :',
+      '[Image width]',
+      'gap 200',
+    ]);
     expect(await field.inputValue()).toBe('New Entry');
     expect(await dataLabel(page)).toBe('9');
     expect(await page.getByTestId('copies').textContent()).toBe('1');

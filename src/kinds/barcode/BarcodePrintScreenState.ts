@@ -89,7 +89,7 @@ export class BarcodePrintScreenState extends ScreenState {
     this.barcodeDataController.subscribe(this.onBarcodeDataChanged);
     loadBannerAd(this.screenBanner);
     this.interstitialSlot.loadInterstitial();
-    this.generatorPaper = applyPaperSize(this.paperSizeMm);
+    this.update(() => (this.generatorPaper = applyPaperSize(this.paperSizeMm)));
     logLine(String(this.paperSizeMm));
   }
 

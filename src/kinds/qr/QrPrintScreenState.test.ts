@@ -18,8 +18,9 @@ const picture = solidPng(40, 40, [0, 0, 0, 255]);
 function makeScreen(options: { paperSizeMm?: number; png?: Uint8Array | undefined } = {}) {
   const t = makeTestEnv();
   const historyCodes = ['first', 'second'];
-  const saveHistory = vi.fn();
-  const refreshHistory = vi.fn();
+  const historyCalls: string[] = [];
+  const saveHistory = vi.fn(() => historyCalls.push(`save ${historyCodes[1]}`));
+  const refreshHistory = vi.fn(() => historyCalls.push(`refresh ${historyCodes[1]}`));
   const onPrinted = vi.fn();
   const png = 'png' in options ? options.png : picture;
   const capture = vi.fn((_key: string, _ratio: number) => Promise.resolve(png));
@@ -36,7 +37,16 @@ function makeScreen(options: { paperSizeMm?: number; png?: Uint8Array | undefine
     { capture, captureKey: 'qr-test' },
   );
   state.ensureInitialised();
-  return { ...t, state, historyCodes, saveHistory, refreshHistory, onPrinted, capture };
+  return {
+    ...t,
+    state,
+    historyCodes,
+    historyCalls,
+    saveHistory,
+    refreshHistory,
+    onPrinted,
+    capture,
+  };
 }
 
 describe('QrPrintScreenState', () => {
@@ -77,8 +87,7 @@ describe('QrPrintScreenState', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(t.historyCodes[1]).toBe('edited');
     expect(await done).toBe('printed');
-    expect(t.saveHistory).toHaveBeenCalledTimes(1);
-    expect(t.refreshHistory).toHaveBeenCalledTimes(1);
+    expect(t.historyCalls).toEqual(['refresh edited', 'save edited']);
     expect(t.capture).toHaveBeenCalledWith('qr-test', 5);
     const expected = Array.from(
       await buildQrTicket({
@@ -115,7 +124,7 @@ describe('QrPrintScreenState', () => {
     expect(t.capture).toHaveBeenCalledWith('qr-test', 10);
     expect(t.services.gallery.saved).toEqual([picture]);
     expect(t.historyCodes[1]).toBe('saved');
-    expect([t.saveHistory.mock.calls.length, t.refreshHistory.mock.calls.length]).toEqual([1, 1]);
+    expect(t.historyCalls).toEqual(['refresh saved', 'save saved']);
     expect(dialog.isShown()).toBe(false);
     expect(t.snackBars).toEqual(['QR Code Image Saved To Gallery']);
   });

@@ -74,7 +74,7 @@ export class QrPrintScreenState extends ScreenState {
     this.qrDataController.subscribe(this.onQrDataChanged);
     loadBannerAd(this.screenBanner);
     this.interstitialSlot.loadInterstitial();
-    this.generatorPaper = applyPaperSize(this.paperSizeMm);
+    this.update(() => (this.generatorPaper = applyPaperSize(this.paperSizeMm)));
     logLine(String(this.paperSizeMm));
   }
 
