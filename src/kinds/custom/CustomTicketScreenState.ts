@@ -53,6 +53,11 @@ export const newSymbolData = 'New Entry';
 export const symbolRowFilePrefix = { barcode: '/barcode', qr: '/QRcode' } as const;
 export const symbolRowPixelRatio = 2.0;
 
+/** The path of a barcode or QR row's picture: the folder, the prefix, the row count, ".png". */
+export function symbolRowFile(folder: string, prefix: string, rowCount: number): string {
+  return `${folder}${prefix}${rowCount}.png`;
+}
+
 /** Hooks the state opens its dialogs and sheets through (the views, or a test's recorder). */
 export interface CustomTicketDialogs {
   showTextRowEditor(state: CustomTicketScreenState): void;
@@ -543,16 +548,16 @@ export class CustomTicketScreenState extends ScreenState {
   addQrRow = (): void =>
     startDetached(this.addSymbolRow(this.qrCaptureKey, symbolRowFilePrefix.qr));
 
-  /**
-   * Captures a symbol preview as a PNG file in the documents folder, numbered
-   * by the row count, and appends a picture row for it. A tap while an add is
-   * running is ignored, so no two rows share a file.
-   */
   /** Captures a preview as PNG bytes (replaced in tests). */
   captureSymbolPng(key: string, pixelRatio: number): Promise<Uint8Array | undefined> {
     return captureViewPng(key, pixelRatio);
   }
 
+  /**
+   * Captures a symbol preview as a PNG file in the documents folder, numbered
+   * by the row count, and appends a picture row for it. A tap while an add is
+   * running is ignored, so no two rows share a file.
+   */
   async addSymbolRow(key: string, prefix: string): Promise<void> {
     if (this.symbolRowAddRunning) return;
     this.symbolRowAddRunning = true;
@@ -560,7 +565,7 @@ export class CustomTicketScreenState extends ScreenState {
       const png = await this.captureSymbolPng(key, symbolRowPixelRatio);
       if (!png || png.length === 0) return;
       const folder = await this.env.services.documents.findDocumentsFolder();
-      const path = `${folder}${prefix}${this.rowCount}.png`;
+      const path = symbolRowFile(folder, prefix, this.rowCount);
       await this.env.services.documents.writeFile(path, png);
       this.appendImageRow(path);
       this.switchToPage(0);
