@@ -173,6 +173,24 @@ describe('advertising', () => {
       await app.close();
     });
 
+    it("the browser's Back closes the advertisement and leaves the print screen open", async () => {
+      const app = await openApp(browser, {
+        seam: { replace: ['printerLink'], setup: { printerLink: { statusAnswer: 'true' } } },
+        stored,
+      });
+      const { page } = app;
+      await openPrintScreen(page);
+      await waitForLine(app.lines, `${adText} loaded`);
+      await page.getByRole('button', { name: 'Print', exact: true }).click();
+      const overlay = page.getByRole('dialog', { name: 'Advertisement' });
+      await overlay.waitFor();
+      await page.goBack();
+      await overlay.waitFor({ state: 'detached' });
+      await waitForLine(app.lines, `${adText} onAdDismissedFullScreenContent.`);
+      await page.getByRole('heading', { name: 'Print Text' }).waitFor();
+      await app.close();
+    });
+
     it('after a failed load a print only writes the warning', async () => {
       const app = await openApp(browser, {
         seam: {

@@ -14,6 +14,7 @@ import {
   type FullScreenCallbacks,
   type FullScreenLoadCallbacks,
 } from '../ads';
+import { interceptBack } from '../../ui/systemBack';
 
 /**
  * The house network: Tessaline's own advertisements for Tessaline, drawn in the
@@ -285,9 +286,15 @@ class HouseAdNetwork implements AdNetwork {
     );
 
     let open = true;
+    // The browser's Back closes the advertisement, not the screen beneath it.
+    const stopInterceptingBack = interceptBack(() => {
+      finish();
+      return true;
+    });
     const finish = () => {
       if (!open) return;
       open = false;
+      stopInterceptingBack();
       doc.removeEventListener('keydown', onKey, true);
       overlay.remove();
       this.overlayShown = false;
