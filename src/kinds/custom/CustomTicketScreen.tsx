@@ -4,11 +4,11 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import PrintIcon from '@mui/icons-material/Print';
 import SaveIcon from '@mui/icons-material/Save';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { BannerBox } from '../../ads/BannerBox';
 import { DismissibleRow } from '../../common/DismissibleRow';
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import { PrintScreenLayout } from '../../common/PrintScreenLayout';
+import { LabelledIconButton } from '../../ui/LabelledIconButton';
 import { useScreenState } from '../../ui/useScreenState';
 import { imageRowKind, rowAt } from './customTicketRows';
 import type { CustomTicketScreenState } from './CustomTicketScreenState';
@@ -19,28 +19,25 @@ import { useDocumentPicture } from './useDocumentPicture';
 export function CustomTicketScreen({ state }: { state: CustomTicketScreenState }) {
   useScreenState(state);
   return (
-    <ScreenFrame
+    <PrintScreenLayout
       title="Custom Printing"
-      actions={
-        <Tooltip title="Delete All Entry">
-          <IconButton
-            color="inherit"
-            aria-label="Delete All Entry"
-            onClick={state.confirmDeleteAllRows}
-          >
-            <DeleteIcon />
-          </IconButton>
-        </Tooltip>
+      banner={state.screenBanner}
+      appBarActions={
+        <LabelledIconButton
+          label="Delete All Entry"
+          icon={<DeleteIcon />}
+          color="inherit"
+          onClick={state.confirmDeleteAllRows}
+        />
       }
       bottom={<CustomTicketBottomBar state={state} />}
     >
-      <BannerBox banner={state.screenBanner} />
       <PageView page={state.currentPage}>
         <RowListPage state={state} />
         <BarcodeRowPage state={state} />
         <QrRowPage state={state} />
       </PageView>
-    </ScreenFrame>
+    </PrintScreenLayout>
   );
 }
 
@@ -180,48 +177,48 @@ function CustomTicketBottomBar({ state }: { state: CustomTicketScreenState }) {
     >
       {page === 0 && (
         <>
-          <IconButton color="primary" aria-label="Save" onClick={state.saveCustomTicket}>
-            <SaveIcon />
-          </IconButton>
-          <IconButton color="primary" aria-label="Add" onClick={state.openRowChooser}>
-            <AddIcon />
-          </IconButton>
-          <IconButton color="primary" aria-label="Print" onClick={state.printCustomTicket}>
-            <PrintIcon />
-          </IconButton>
+          <LabelledIconButton
+            label="Save"
+            icon={<SaveIcon />}
+            tooltip={false}
+            onClick={state.saveCustomTicket}
+          />
+          <LabelledIconButton
+            label="Add"
+            icon={<AddIcon />}
+            tooltip={false}
+            onClick={state.openRowChooser}
+          />
+          <LabelledIconButton
+            label="Print"
+            icon={<PrintIcon />}
+            tooltip={false}
+            onClick={state.printCustomTicket}
+          />
         </>
       )}
       {(page === 1 || page === 2) && (
         <>
-          <IconButton
-            color="primary"
-            aria-label="Back to rows"
+          <LabelledIconButton
+            label="Back to rows"
+            icon={<ArrowBackIcon />}
+            tooltip={false}
             onClick={state.backToRowList}
             sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
+          />
           <Button
             onClick={page === 1 ? state.addBarcodeRow : state.addQrRow}
             sx={{ textTransform: 'none' }}
           >
             {page === 1 ? 'Add Bar Code' : 'Add QR Code'}
           </Button>
-          {page === 1 ? (
-            <Tooltip title="Settings">
-              <IconButton
-                color="primary"
-                aria-label="Settings"
-                onClick={state.openBarcodeRowSettings}
-              >
-                <SettingsIcon />
-              </IconButton>
-            </Tooltip>
-          ) : (
-            <IconButton color="primary" aria-label="Settings" onClick={state.openQrRowSettings}>
-              <SettingsIcon />
-            </IconButton>
-          )}
+          {/* The barcode page's settings button has a tooltip; the QR page's has none. */}
+          <LabelledIconButton
+            label="Settings"
+            icon={<SettingsIcon />}
+            tooltip={page === 1}
+            onClick={page === 1 ? state.openBarcodeRowSettings : state.openQrRowSettings}
+          />
         </>
       )}
     </Box>
