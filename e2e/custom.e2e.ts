@@ -265,8 +265,8 @@ describe('custom ticket', () => {
     await app.close();
   });
 
-  it('QR sheet: typing changes the preview behind it, Done only closes and keeps the text', async () => {
-    const app = await openApp(browser);
+  it('QR sheet: typing changes the preview behind it, Done only closes; the row file is the preview at twice its size', async () => {
+    const app = await openApp(browser, { seam: { replace: ['documents'] } });
     const { page } = app;
     await openEditor(page);
     await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
@@ -287,6 +287,30 @@ describe('custom ticket', () => {
     expect(await page.getByLabel('QR code data').inputValue()).toBe(
       'https://example.com/a-longer-address',
     );
+    await page.keyboard.press('Escape');
+    await page.getByLabel('QR code data').waitFor({ state: 'detached' });
+
+    // "Add QR Code" writes QRcode0.png: a square PNG twice as wide as the preview.
+    const preview = await page.locator('[data-qr-version]').boundingBox();
+    if (!preview) throw new Error('no QR preview');
+    await bar(page).getByRole('button', { name: 'Add QR Code' }).click();
+    await page.getByText('IMAGE', { exact: true }).waitFor();
+    const size = await page.evaluate(() => {
+      const files = (
+        window as unknown as {
+          __tessalineTest: { services: { documents: { files: Map<string, Uint8Array> } } };
+        }
+      ).__tessalineTest.services.documents.files;
+      const png = files.get('/documents/QRcode0.png');
+      if (!png) return { names: [...files.keys()] };
+      const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+      return { names: [...files.keys()], width: view.getUint32(16), height: view.getUint32(20) };
+    });
+    expect(size).toEqual({
+      names: ['/documents/QRcode0.png'],
+      width: 2 * Math.floor(preview.width),
+      height: 2 * Math.floor(preview.width),
+    });
     await app.close();
   });
 
