@@ -299,7 +299,7 @@ describe('barcode print screen', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('Number of Copies :').waitFor({ state: 'detached' });
     // Cancel undoes nothing: the preview keeps its text hidden.
-    expect((await previewBox(page)).height).toBeLessThan(withText.height);
+    await expect.poll(async () => (await previewBox(page)).height).toBeLessThan(withText.height);
 
     await page.getByLabel('Settings').click();
     expect(await page.getByLabel('Hide Text').isChecked()).toBe(true);
