@@ -23,7 +23,11 @@ const photo = new Uint8Array(
   readFileSync(join(__dirname, '../../e2e/fixtures/pictures-pdf/small-48x32.png')),
 );
 const symbol = solidPng(40, 20, [0, 0, 0, 255]);
-const capture = () => Promise.resolve<Uint8Array | undefined>(symbol);
+
+/** A capture of the screen's view that records the pixel ratio it was asked for. */
+function captureSpy() {
+  return vi.fn((_key: string, _ratio: number) => Promise.resolve<Uint8Array | undefined>(symbol));
+}
 
 interface Road {
   env: ReturnType<typeof makeTestEnv>;
@@ -36,6 +40,10 @@ interface Road {
   entry(): string | undefined;
   /** Types into the screen's field. */
   edit(text: string): void;
+  /** The screen's view capture. */
+  capture: ReturnType<typeof captureSpy>;
+  /** Presses the gallery save button (PDF, QR code, barcode); settles when the save has ended. */
+  save?: () => Promise<unknown>;
 }
 
 function historyOf(texts: string[]) {
@@ -63,6 +71,7 @@ const roads: Record<string, () => Promise<Road>> = {
       press: () => state.startTextPrint().done,
       entry: () => history.texts[1],
       edit: (text) => (state.textController.text = text),
+      capture: captureSpy(),
     };
   },
   async picture() {
@@ -82,10 +91,12 @@ const roads: Record<string, () => Promise<Road>> = {
       press: () => state.startImagePrint().done,
       entry: () => undefined,
       edit: () => {},
+      capture: captureSpy(),
     };
   },
   async pdf() {
     const env = makeTestEnv();
+    const capture = captureSpy();
     env.services.pdfViewer.documents.set(
       '/d.pdf',
       new FakePdfDocument([{ width: 595, height: 842 }]),
@@ -104,10 +115,13 @@ const roads: Record<string, () => Promise<Road>> = {
       press: () => state.startPdfPrint().done,
       entry: () => undefined,
       edit: () => {},
+      capture,
+      save: () => state.startPdfSave().done,
     };
   },
   async qr() {
     const env = makeTestEnv();
+    const capture = captureSpy();
     const onPrinted = vi.fn();
     const history = historyOf(['first', 'second']);
     const state = new QrPrintScreenState(
@@ -130,10 +144,13 @@ const roads: Record<string, () => Promise<Road>> = {
       press: () => state.startQrPrint().done,
       entry: () => history.texts[1],
       edit: (text) => (state.qrDataController.text = text),
+      capture,
+      save: () => state.saveQrImage().done,
     };
   },
   async barcode() {
     const env = makeTestEnv();
+    const capture = captureSpy();
     const onPrinted = vi.fn();
     const history = historyOf(['first', 'second']);
     const types = ['AZTEC', 'AZTEC'];
@@ -159,6 +176,8 @@ const roads: Record<string, () => Promise<Road>> = {
       press: () => state.startBarcodePrint().done,
       entry: () => history.texts[1],
       edit: (text) => (state.barcodeDataController.text = text),
+      capture,
+      save: () => state.startBarcodeSave().done,
     };
   },
   async custom() {
@@ -190,6 +209,7 @@ const roads: Record<string, () => Promise<Road>> = {
       },
       entry: () => undefined,
       edit: () => {},
+      capture: captureSpy(),
     };
   },
 };
@@ -251,3 +271,46 @@ describe.each(table)(
     });
   },
 );
+
+// kind, the wait before the capture, snack bar, whether the edit is stored once the picture is saved
+const saves: [string, number, string, boolean | null][] = [
+  ['pdf', 500, 'PDF Image Saved To Gallery', null],
+  ['qr', 0, 'QR Code Image Saved To Gallery', true],
+  ['barcode', 500, 'Barcode Image Saved To Gallery', true],
+];
+
+describe.each(saves)('the %s gallery save', (kind, wait, savedText, storesEdit) => {
+  it(`captures at ratio 10 after ${wait} ms, saves with quality 80, then "${savedText}"; no printer`, async () => {
+    const road = await roads[kind]!();
+    road.edit('edited');
+    const ended = road.save!();
+    expect(road.env.env.nav.top()?.kind).toBe('dialog');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(road.capture).toHaveBeenCalledTimes(wait === 0 ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(500);
+    await ended;
+    expect(road.capture.mock.calls.map((call) => call[1])).toEqual([10]);
+    const { gallery, printerLink } = road.env.services;
+    expect(gallery.saved).toHaveLength(1);
+    expect(gallery.qualities).toEqual([80]);
+    if (storesEdit !== null) expect(road.entry()).toBe('edited');
+    expect(road.env.snackBars).toEqual([savedText]);
+    expect(road.env.env.nav.top()?.kind).not.toBe('dialog');
+    expect(printerLink.statusQueries).toBe(0);
+    expect(road.onPrinted).not.toHaveBeenCalled();
+  });
+
+  it('a capture that gives nothing saves nothing, stores nothing and leaves the dialog open', async () => {
+    const road = await roads[kind]!();
+    road.capture.mockResolvedValue(undefined);
+    const before = road.entry();
+    road.edit('edited');
+    const ended = road.save!();
+    await vi.advanceTimersByTimeAsync(500);
+    await ended;
+    expect(road.env.services.gallery.saved).toEqual([]);
+    expect(road.entry()).toBe(before);
+    expect(road.env.snackBars).toEqual([]);
+    expect(road.env.env.nav.top()?.kind).toBe('dialog');
+  });
+});
