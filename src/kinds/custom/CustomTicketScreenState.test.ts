@@ -431,6 +431,26 @@ describe('custom ticket symbol rows', () => {
     expect(services.documents.files.size).toBe(2);
   });
 
+  it('a delete-all while the file is written: the row takes the number counted from 0', async () => {
+    const { editor, services } = await symbolEditor(1);
+    const write = services.documents.writeFile.bind(services.documents);
+    let release = () => {};
+    services.documents.writeFile = (path, bytes) => {
+      if (services.documents.files.size > 0) return write(path, bytes);
+      return write(path, bytes).then(() => new Promise<void>((done) => (release = done)));
+    };
+    editor.addBarcodeRow();
+    await settle();
+    editor.deleteAllRows();
+    release();
+    await settle();
+    expect(editor.rowContents).toEqual(['/documents/barcode0.png']);
+    expect(editor.rowCount).toBe(1);
+    editor.addBarcodeRow();
+    await settle();
+    expect(editor.rowContents).toEqual(['/documents/barcode0.png', '/documents/barcode1.png']);
+  });
+
   it.each([
     ['no picture', () => Promise.resolve(undefined)],
     ['empty PNG bytes', () => Promise.resolve(new Uint8Array())],

@@ -108,6 +108,8 @@ export class CustomTicketScreenState extends ScreenState {
   readonly qrCaptureKey = newCaptureKey('custom-qr');
   /** True while a barcode or QR row is being added: a second tap then does nothing. */
   symbolRowAddRunning = false;
+  /** Raised by each delete-all, which numbers the symbol files from 0 again. */
+  private rowCountResets = 0;
   readonly imagePicker: GalleryImagePicker;
   readonly photoCropper: PhotoCropper;
 
@@ -356,6 +358,7 @@ export class CustomTicketScreenState extends ScreenState {
       this.rowContents = [];
       this.rowDates = [];
       this.rowCount = 0;
+      this.rowCountResets += 1;
       this.rowListGeneration += 1;
       this.startListSaves();
       startDetached(this.saveRowCount());
@@ -565,8 +568,15 @@ export class CustomTicketScreenState extends ScreenState {
       const png = await this.captureSymbolPng(key, symbolRowPixelRatio);
       if (!png || png.length === 0) return;
       const folder = await this.env.services.documents.findDocumentsFolder();
-      const path = symbolRowFile(folder, prefix, this.rowCount);
-      await this.env.services.documents.writeFile(path, png);
+      let path: string;
+      let resets: number;
+      do {
+        // A delete-all during the write numbers the files from 0 again: the
+        // file is then written once more under the number the row now gets.
+        resets = this.rowCountResets;
+        path = symbolRowFile(folder, prefix, this.rowCount);
+        await this.env.services.documents.writeFile(path, png);
+      } while (resets !== this.rowCountResets);
       this.appendImageRow(path);
       this.switchToPage(0);
     } finally {
