@@ -83,6 +83,13 @@ describe('resizeToWidth', () => {
   it.each([0, -5, 2.5])('refuses the width %s', (width) => {
     expect(() => resizeToWidth(numbered(4, 4), width)).toThrow(/at least 1/);
   });
+
+  it.each([
+    [4, 3, 11548], // 11548 x 8661 = 100.02 megapixels
+    [1, 1, 60000],
+  ])('refuses to make a %i : %i picture %i wide, over 100 megapixels', (w, h, width) => {
+    expect(() => resizeToWidth(numbered(w, h), width)).toThrow(/megapixels/);
+  });
 });
 
 describe('toGrayscale', () => {

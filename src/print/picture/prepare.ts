@@ -1,3 +1,4 @@
+import { MAX_PICTURE_PIXELS } from './limits';
 import type { PixelImage } from './pixelImage';
 
 /** Source pixel (x, y) of a picture w x h shown with EXIF `orientation`, for display pixel (dx, dy). */
@@ -50,7 +51,8 @@ function pixelWords(image: PixelImage): Uint32Array {
 /**
  * A new picture `width` pixels wide: the EXIF orientation applied first, then nearest neighbour with
  * the height toInt(h / w * width), source column toInt(w / width * x) and source row
- * toInt(h / height * y). A picture already of that size is copied unchanged.
+ * toInt(h / height * y). A picture already of that size is copied unchanged. A result of more than
+ * `MAX_PICTURE_PIXELS` (a width far beyond any paper) is refused before its pixels are allocated.
  */
 export function resizeToWidth(image: PixelImage, width: number): PixelImage {
   if (!Number.isInteger(width) || width < 1) {
@@ -62,6 +64,11 @@ export function resizeToWidth(image: PixelImage, width: number): PixelImage {
   const h = upright.height;
   if (w < 1 || h < 1) throw new RangeError(`Cannot resize an empty ${w} x ${h} picture`);
   const height = Math.trunc((h / w) * width);
+  if (width * height > MAX_PICTURE_PIXELS) {
+    throw new RangeError(
+      `Picture width ${width} gives ${width} x ${height} pixels, over ${MAX_PICTURE_PIXELS / 1_000_000} megapixels`,
+    );
+  }
   const data = new Uint8ClampedArray(width * height * 4);
   if (image.data.length < image.width * image.height * 4) {
     throw new RangeError(
