@@ -16,4 +16,6 @@ export const primarySwatch = {
 
 export const appTheme = createTheme({
   palette: { mode: 'light', primary: { main: primarySwatch[500], ...primarySwatch } },
+  // Button texts show exactly as written ("Later", "Done"), not in capitals.
+  components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
 });
