@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTextTicket } from '../src/kinds/text/textTicket';
 import { printFailedText } from '../src/print/printAction';
-import { launchBrowser, openApp, type OpenOptions } from './harness';
+import { launchBrowser, openApp } from './harness';
+import { openKind, printerJobs, printerSeam, rowLabels, snackText, swipeRow } from './printHelpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,53 +13,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const printerSeam = (statusAnswer: string): OpenOptions['seam'] => ({
-  replace: ['printerLink'],
-  setup: { printerLink: { statusAnswer } },
-});
+const openTextHistory = (page: Page) => openKind(page, 'Text Printing', 'Create New Entry');
 
 const datePattern = /^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{2}:\d{2}$/;
 
-const printerJobs = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __tessalineTest: { services: { printerLink: { jobs: number[][] } } };
-        }
-      ).__tessalineTest.services.printerLink.jobs,
-  );
-
 const storedValue = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`tessaline:${k}`), key);
-
-const rowLabels = (page: Page) => page.getByTestId('row-label').allTextContents();
-
-async function openTextHistory(page: Page) {
-  await page.getByRole('button', { name: 'Text Printing' }).click();
-  await page.getByRole('heading', { name: 'Create New Entry' }).waitFor();
-}
-
-/** Drags a row sideways with the mouse, far enough to swipe it away. */
-async function swipeRow(page: Page, index: number, direction: 1 | -1) {
-  const row = page.getByTestId('history-row').nth(index);
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not shown');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(x + direction * step * box.width * 0.06, y);
-  }
-  await page.mouse.up();
-}
-
-async function snackText(page: Page): Promise<string> {
-  const message = page.locator('.MuiSnackbarContent-message');
-  await message.waitFor();
-  return (await message.textContent()) ?? '';
-}
 
 describe('text printing road', () => {
   it('add three, swipe one away, edit, style, print three copies, count the print, keep the edit', async () => {
@@ -210,6 +170,12 @@ describe('text printing road', () => {
     await page.getByText('1. Hello').click();
     await page.getByRole('button', { name: 'Print', exact: true }).click();
     await page.getByText('Processing').waitFor();
+    expect(await page.getByText('Please Wait...').isVisible()).toBe(true);
+    // the ring turns, so its layout size is read rather than its bounding box
+    const ring = await page
+      .getByRole('progressbar', { name: 'Processing' })
+      .evaluate((element: HTMLElement) => [element.offsetWidth, element.offsetHeight]);
+    expect(ring).toEqual([100, 100]);
     await page.keyboard.press('Escape');
     await page.getByText('Processing').waitFor({ state: 'detached' });
     expect(await printerJobs(page)).toEqual([]);
