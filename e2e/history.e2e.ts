@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp } from './harness';
+import { openKind, rowLabels, swipeRow } from './printHelpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,26 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const rowLabels = (page: Page) => page.getByTestId('row-label').allTextContents();
-
-async function openKind(page: Page, tile: string, title: string) {
-  await page.getByRole('button', { name: tile }).click();
-  await page.getByRole('heading', { name: title }).waitFor();
-}
-
-async function swipeRow(page: Page, index: number, direction: 1 | -1) {
-  const box = await page.getByTestId('history-row').nth(index).boundingBox();
-  if (!box) throw new Error('row not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(x + direction * step * box.width * 0.06, y);
-  }
-  await page.mouse.up();
-}
 
 async function goBack(page: Page) {
   await page.getByLabel('Back').click();

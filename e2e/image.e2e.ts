@@ -1,7 +1,18 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type OpenOptions } from './harness';
+import { launchBrowser, openApp } from './harness';
+import {
+  addFileEntry,
+  expectTooltip,
+  openKind,
+  printerJobs,
+  printerSeam,
+  sheetRows,
+  snackText,
+  storedList,
+  type TestWindow,
+} from './printHelpers';
 
 const fixtures = join(__dirname, 'fixtures', 'pictures-pdf');
 const photo = join(fixtures, 'photo-1000x600.jpg');
@@ -14,28 +25,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const printerSeam = (statusAnswer = 'true'): OpenOptions['seam'] => ({
-  replace: ['printerLink'],
-  setup: { printerLink: { statusAnswer } },
-});
-
-type TestWindow = Window & {
-  __tessalineTest: {
-    services: {
-      printerLink: { jobs: number[][] };
-      documents: { readFile(path: string): Promise<Uint8Array> };
-    };
-  };
-};
-
 const storedValue = async (page: Page, key: string): Promise<unknown> => {
   const raw = await page.evaluate((k) => localStorage.getItem(`tessaline:${k}`), key);
   return raw === null ? undefined : JSON.parse(raw);
 };
-const storedList = async (page: Page, key: string): Promise<unknown> => {
-  const raw = await storedValue(page, key);
-  return raw === undefined ? undefined : JSON.parse(raw as string);
-};
+const openImageHistory = (page: Page) => openKind(page, 'Image Printing', 'Create New Entry');
 
 /** The size of a picture file in the documents folder. */
 const pictureSize = (page: Page, path: string) =>
@@ -47,52 +41,13 @@ const pictureSize = (page: Page, path: string) =>
     return { width: picture.width, height: picture.height };
   }, path);
 
-const printerJobs = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__tessalineTest.services.printerLink.jobs);
-
-async function openImageHistory(page: Page) {
-  await page.getByRole('button', { name: 'Image Printing' }).click();
-  await page.getByRole('heading', { name: 'Create New Entry' }).waitFor();
-}
-
 /** Presses the add button and hands the file dialog `file`; the crop screen opens. */
 async function addPicture(page: Page, file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel('Add entry').click();
-  const dialog = await chooser;
-  expect(dialog.isMultiple()).toBe(false);
-  await dialog.setFiles(file);
+  await addFileEntry(page, file);
   await page.getByRole('dialog', { name: 'Crop Image' }).waitFor();
 }
 
 const confirmCrop = (page: Page) => page.getByRole('button', { name: 'Crop', exact: true }).click();
-
-async function snackText(page: Page): Promise<string> {
-  const message = page.locator('.MuiSnackbarContent-message');
-  await message.waitFor();
-  return (await message.textContent()) ?? '';
-}
-
-/** The open settings sheet's rows, top to bottom: fields by name, other rows by text, the gap by height. */
-const sheetRows = (page: Page) =>
-  page.getByTestId('settings-rows').evaluate((rows) =>
-    Array.from(rows.children, (row) => {
-      const fields = Array.from(
-        row.querySelectorAll('input[aria-label]'),
-        (input) => `[${input.getAttribute('aria-label')}]`,
-      );
-      if (fields.length > 0) return fields.join(' ');
-      return row.textContent || `gap ${Math.round(row.getBoundingClientRect().height)}`;
-    }),
-  );
-
-/** Hovers the bottom button `name` and waits for its tooltip (`name` too). */
-async function expectTooltip(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).hover();
-  await page.getByRole('tooltip', { name, exact: true }).waitFor();
-  await page.mouse.move(0, 0);
-  await page.getByRole('tooltip').waitFor({ state: 'detached' });
-}
 
 describe('picture entries', () => {
   it('add a photo, open its row, set two copies and width 200, print it on the printer double', async () => {

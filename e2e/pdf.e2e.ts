@@ -1,7 +1,18 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type OpenOptions } from './harness';
+import { launchBrowser, openApp } from './harness';
+import { expectTooltip } from './printHelpers';
+import {
+  addFileEntry,
+  openHistoryRow,
+  openKind,
+  printerJobs,
+  printerSeam,
+  sheetRows,
+  snackText,
+  type TestWindow,
+} from './printHelpers';
 
 const fixtures = join(__dirname, 'fixtures', 'pictures-pdf');
 const onePageA4 = join(fixtures, 'one-page-a4.pdf');
@@ -15,20 +26,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const seam: OpenOptions['seam'] = {
-  replace: ['printerLink', 'gallery', 'ads'],
-  setup: { printerLink: { statusAnswer: 'true' } },
-};
-
-type TestWindow = Window & {
-  __tessalineTest: {
-    services: { printerLink: { jobs: number[][] }; gallery: { saved: Uint8Array[] } };
-  };
-};
-
-const printerJobs = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__tessalineTest.services.printerLink.jobs);
 
 /** The size of the n-th picture saved to the gallery, and the alpha at a few points of it. */
 const savedPicture = (page: Page, index: number) =>
@@ -62,32 +59,11 @@ const loadedScripts = (page: Page) =>
       .filter((name) => /\.m?js$/.test(name)),
   );
 
-async function openPdfHistory(page: Page) {
-  await page.getByRole('button', { name: 'PDF Printing' }).click();
-  await page.getByRole('heading', { name: 'Create New Entry' }).waitFor();
-}
-
-/** Presses the add button and hands the file dialog `file`. */
-async function addPdf(page: Page, file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel('Add entry').click();
-  const dialog = await chooser;
-  expect(dialog.isMultiple()).toBe(false);
-  await dialog.setFiles(file);
-}
-
-async function openRow(page: Page, index: number) {
-  await page.getByTestId('history-row').nth(index).getByRole('button').first().click();
-  await page.getByRole('heading', { name: 'Print PDF' }).waitFor();
-}
+const seam = printerSeam('true', ['printerLink', 'gallery', 'ads']);
+const openPdfHistory = (page: Page) => openKind(page, 'PDF Printing', 'Create New Entry');
+const openRow = (page: Page, index: number) => openHistoryRow(page, index, 'Print PDF');
 
 const pageView = (page: Page) => page.getByRole('region', { name: /^Page \d+ of \d+$|^PDF page$/ });
-
-async function snackText(page: Page): Promise<string> {
-  const message = page.locator('.MuiSnackbarContent-message').last();
-  await message.waitFor();
-  return (await message.textContent()) ?? '';
-}
 
 /** Drags across the page view with the mouse, sideways by `dx`. */
 async function dragPage(page: Page, dx: number) {
@@ -101,33 +77,12 @@ async function dragPage(page: Page, dx: number) {
   await page.mouse.up();
 }
 
-/** The open settings sheet's rows, top to bottom: fields by name, other rows by text, the gap by height. */
-const sheetRows = (page: Page) =>
-  page.getByTestId('settings-rows').evaluate((rows) =>
-    Array.from(rows.children, (row) => {
-      const fields = Array.from(
-        row.querySelectorAll('input[aria-label]'),
-        (input) => `[${input.getAttribute('aria-label')}]`,
-      );
-      if (fields.length > 0) return fields.join(' ');
-      return row.textContent || `gap ${Math.round(row.getBoundingClientRect().height)}`;
-    }),
-  );
-
-/** Hovers the bottom button `name` and waits for its tooltip (`name` too). */
-async function expectTooltip(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).hover();
-  await page.getByRole('tooltip', { name, exact: true }).waitFor();
-  await page.mouse.move(0, 0);
-  await page.getByRole('tooltip').waitFor({ state: 'detached' });
-}
-
 describe('PDF entries and the PDF print screen', () => {
   it('add a document, open it, print the page shown and save it to the gallery', async () => {
     const app = await openApp(browser, { seam });
     const { page, lines } = app;
     await openPdfHistory(page);
-    await addPdf(page, onePageA4);
+    await addFileEntry(page, onePageA4);
     await page.getByTestId('history-row').waitFor();
     expect(await page.getByTestId('row-label').allTextContents()).toEqual(['1. one-page-a4.pdf']);
     expect(lines).toContain('ini nam file one-page-a4.pdf');
@@ -208,7 +163,7 @@ describe('PDF entries and the PDF print screen', () => {
     const app = await openApp(browser, { seam });
     const { page } = app;
     await openPdfHistory(page);
-    await addPdf(page, threePagesLetter);
+    await addFileEntry(page, threePagesLetter);
     await page.getByTestId('history-row').waitFor();
     await openRow(page, 0);
     await page.getByRole('region', { name: 'Page 1 of 3' }).waitFor();
@@ -246,7 +201,7 @@ describe('PDF entries and the PDF print screen', () => {
     const app = await openApp(browser, { seam });
     const { page, context } = app;
     await openPdfHistory(page);
-    await addPdf(page, threePagesLetter);
+    await addFileEntry(page, threePagesLetter);
     await page.getByTestId('history-row').waitFor();
     await openRow(page, 0);
     await page.getByRole('region', { name: 'Page 1 of 3' }).waitFor();
@@ -292,7 +247,7 @@ describe('PDF entries and the PDF print screen', () => {
     const app = await openApp(browser, { seam });
     const { page } = app;
     await openPdfHistory(page);
-    await addPdf(page, notAPdf);
+    await addFileEntry(page, notAPdf);
     await page.getByTestId('history-row').waitFor();
     await openRow(page, 0);
     await page.getByRole('alert').filter({ hasText: /PDF/ }).waitFor();

@@ -1,7 +1,19 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { printFailedText } from '../src/print/printAction';
-import { launchBrowser, openApp, type OpenOptions } from './harness';
+import { launchBrowser, openApp } from './harness';
+import {
+  closeAdvertisement,
+  openHistoryRow,
+  openKind,
+  printerJobs,
+  printerSeam,
+  rowLabels,
+  sheetRows,
+  snackText,
+  storedList,
+  type TestWindow,
+} from './printHelpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,20 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const seam = (statusAnswer = 'true'): OpenOptions['seam'] => ({
-  replace: ['printerLink', 'gallery'],
-  setup: { printerLink: { statusAnswer } },
-});
-
-type TestWindow = Window & {
-  __tessalineTest: {
-    services: { printerLink: { jobs: number[][] }; gallery: { saved: Uint8Array[] } };
-  };
-};
-
-const printerJobs = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__tessalineTest.services.printerLink.jobs);
 
 /** The size of the n-th picture saved to the gallery and how many of its pixels are dark. */
 const savedPicture = (page: Page, index: number) =>
@@ -54,36 +52,9 @@ function columnBands(job: number[]) {
   return bands;
 }
 
-const rowLabels = (page: Page) => page.getByTestId('row-label').allTextContents();
-
-const storedList = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`tessaline:${k}`);
-    return raw === null ? undefined : (JSON.parse(JSON.parse(raw) as string) as string[]);
-  }, key);
-
-async function snackText(page: Page): Promise<string> {
-  const message = page.locator('.MuiSnackbarContent-message').last();
-  await message.waitFor();
-  return (await message.textContent()) ?? '';
-}
-
-async function openQrHistory(page: Page) {
-  await page.getByRole('button', { name: 'QR Code Printing' }).click();
-  await page.getByRole('heading', { name: 'Create New QR Code' }).waitFor();
-}
-
-async function openRow(page: Page, index: number) {
-  await page.getByTestId('history-row').nth(index).getByRole('button').first().click();
-  await page.getByRole('heading', { name: 'Print QR Code' }).waitFor();
-}
-
-/** The full-screen advertisement shown after a print or a save: waits for it and closes it. */
-async function closeAdvertisement(page: Page) {
-  await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
-  await page.getByRole('button', { name: 'Close advertisement' }).click();
-  await page.getByRole('dialog', { name: 'Advertisement' }).waitFor({ state: 'detached' });
-}
+const seam = (statusAnswer = 'true') => printerSeam(statusAnswer, ['printerLink', 'gallery']);
+const openQrHistory = (page: Page) => openKind(page, 'QR Code Printing', 'Create New QR Code');
+const openRow = (page: Page, index: number) => openHistoryRow(page, index, 'Print QR Code');
 
 const preview = (page: Page) => page.getByTestId('qr-preview');
 
@@ -98,19 +69,6 @@ const dataLabel = (page: Page) =>
   page
     .getByLabel('QR code data')
     .evaluate((input) => (input as HTMLInputElement).labels?.[0]?.textContent ?? null);
-
-/** The open settings sheet's rows, top to bottom: fields by name, other rows by text, the gap by height. */
-const sheetRows = (page: Page) =>
-  page.getByTestId('settings-rows').evaluate((rows) =>
-    Array.from(rows.children, (row) => {
-      const fields = Array.from(
-        row.querySelectorAll('input[aria-label]'),
-        (input) => `[${input.getAttribute('aria-label')}]`,
-      );
-      if (fields.length > 0) return fields.join(' ');
-      return row.textContent || `gap ${Math.round(row.getBoundingClientRect().height)}`;
-    }),
-  );
 
 describe('QR code print screen', () => {
   it('add, open, edit, print two copies, save to the gallery; the history shows the edit', async () => {
