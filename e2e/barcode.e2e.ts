@@ -2,7 +2,20 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { barcodeErrorText } from '../src/platform/symbols/barcodeSymbol';
 import { printFailedText } from '../src/print/printAction';
-import { launchBrowser, openApp, type OpenOptions } from './harness';
+import { launchBrowser, openApp } from './harness';
+import {
+  closeAdvertisement,
+  expectTooltip,
+  openHistoryRow,
+  openKind,
+  printerJobs,
+  printerSeam,
+  rowLabels,
+  sheetRows,
+  snackText,
+  storedList,
+  type TestWindow,
+} from './printHelpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,20 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const seam = (statusAnswer = 'true'): OpenOptions['seam'] => ({
-  replace: ['printerLink', 'gallery'],
-  setup: { printerLink: { statusAnswer } },
-});
-
-type TestWindow = Window & {
-  __tessalineTest: {
-    services: { printerLink: { jobs: number[][] }; gallery: { saved: Uint8Array[] } };
-  };
-};
-
-const printerJobs = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__tessalineTest.services.printerLink.jobs);
 
 /** The size of the n-th picture saved to the gallery, its dark pixels and its reddish ones. */
 const savedPicture = (page: Page, index: number) =>
@@ -59,63 +58,15 @@ function rasterPicture(job: number[]) {
   return undefined;
 }
 
-const rowLabels = (page: Page) => page.getByTestId('row-label').allTextContents();
+const seam = (statusAnswer = 'true') => printerSeam(statusAnswer, ['printerLink', 'gallery']);
+const openBarcodeHistory = (page: Page) => openKind(page, 'Bar Code Printing', 'Create New Entry');
+const openRow = (page: Page, index: number) => openHistoryRow(page, index, 'Print Barcode');
 const rowTypes = (page: Page) => page.getByTestId('row-type').allTextContents();
-
-const storedList = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`tessaline:${k}`);
-    return raw === null ? undefined : (JSON.parse(JSON.parse(raw) as string) as string[]);
-  }, key);
-
-async function snackText(page: Page): Promise<string> {
-  const message = page.locator('.MuiSnackbarContent-message').last();
-  await message.waitFor();
-  return (await message.textContent()) ?? '';
-}
-
-/** The full-screen advertisement shown after a print or a save: waits for it and closes it. */
-async function closeAdvertisement(page: Page) {
-  await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
-  await page.getByRole('button', { name: 'Close advertisement' }).click();
-  await page.getByRole('dialog', { name: 'Advertisement' }).waitFor({ state: 'detached' });
-}
-
-async function openBarcodeHistory(page: Page) {
-  await page.getByRole('button', { name: 'Bar Code Printing' }).click();
-  await page.getByRole('heading', { name: 'Create New Entry' }).waitFor();
-}
-
-async function openRow(page: Page, index: number) {
-  await page.getByTestId('history-row').nth(index).getByRole('button').first().click();
-  await page.getByRole('heading', { name: 'Print Barcode' }).waitFor();
-}
 
 const typeName = (page: Page) => page.getByTestId('barcode-type-name').textContent();
 const previewState = (page: Page) => page.locator('[data-barcode]').getAttribute('data-barcode');
 const previewBox = async (page: Page) =>
   (await page.locator('[data-barcode] canvas').boundingBox())!;
-
-/** The open settings sheet's rows, top to bottom: fields by name, other rows by text, the gap by height. */
-const sheetRows = (page: Page) =>
-  page.getByTestId('settings-rows').evaluate((rows) =>
-    Array.from(rows.children, (row) => {
-      const fields = Array.from(
-        row.querySelectorAll('input[aria-label]'),
-        (input) => `[${input.getAttribute('aria-label')}]`,
-      );
-      if (fields.length > 0) return fields.join(' ');
-      return row.textContent || `gap ${Math.round(row.getBoundingClientRect().height)}`;
-    }),
-  );
-
-/** Hovers the bottom button `name` and waits for its tooltip (`name` too). */
-async function expectTooltip(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).hover();
-  await page.getByRole('tooltip', { name, exact: true }).waitFor();
-  await page.mouse.move(0, 0);
-  await page.getByRole('tooltip').waitFor({ state: 'detached' });
-}
 
 describe('barcode print screen', () => {
   it('add, open, change the type and data, hide and show the text, print, save; the history shows both', async () => {

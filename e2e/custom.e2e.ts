@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, waitForLine } from './harness';
+import { openKind, printerJobs, snackText } from './printHelpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,30 +16,10 @@ const customFailureText =
 
 const seam = { replace: ['printerLink'] };
 
-async function openEditor(page: Page) {
-  await page.getByRole('button', { name: 'Custom Printing' }).click();
-  await page.getByRole('heading', { name: 'Custom Printing' }).waitFor();
-}
+const openEditor = (page: Page) => openKind(page, 'Custom Printing', 'Custom Printing');
 
 const bar = (page: Page) => page.getByTestId('custom-bottom-bar');
 const rowTexts = (page: Page) => page.getByTestId('custom-row-text').allTextContents();
-
-async function printerJobs(page: Page): Promise<number[][]> {
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __tessalineTest: { services: { printerLink: { jobs: number[][] } } };
-        }
-      ).__tessalineTest.services.printerLink.jobs,
-  );
-}
-
-async function snackText(page: Page): Promise<string> {
-  const message = page.locator('.MuiSnackbarContent-message');
-  await message.waitFor();
-  return (await message.textContent()) ?? '';
-}
 
 const twoRows = {
   save_Type: JSON.stringify(['TEXT', 'TEXT']),
