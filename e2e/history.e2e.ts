@@ -38,6 +38,8 @@ describe('history lists', () => {
     await page.mouse.move(box.x + 200, box.y + 50);
     await page.mouse.down();
     await page.mouse.move(box.x + 240, box.y + 50, { steps: 4 });
+    // held still before the release: no fling
+    await page.waitForTimeout(100);
     await page.mouse.up();
     await page.waitForTimeout(600);
     expect(await rowLabels(page)).toEqual(['1. a', '2. b', '3. c']);
@@ -45,6 +47,32 @@ describe('history lists', () => {
     await swipeRow(page, 0, -1);
     await expect.poll(() => rowLabels(page)).toEqual(['1. b', '2. c']);
     expect(await page.getByTestId('row-date').allTextContents()).toEqual(['d2', 'd3']);
+    await app.close();
+  });
+
+  it('a quick flick shorter than the threshold swipes a row away; the same drag held still does not', async () => {
+    const app = await openApp(browser, {
+      stored: { save_Text: '["a","b"]', save_Date: '["d1","d2"]' },
+    });
+    const { page } = app;
+    await openKind(page, 'Text Printing', 'Create New Entry');
+    await expect.poll(() => rowLabels(page)).toEqual(['1. a', '2. b']);
+    const box = await page.getByTestId('history-row').nth(1).boundingBox();
+    if (!box) throw new Error('row not shown');
+    const y = box.y + box.height / 2;
+    // 60 px is far below the threshold of 40 % of the row's width
+    const drag = async (pauseMs: number) => {
+      await page.mouse.move(box.x + 100, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 160, y, { steps: 3 });
+      if (pauseMs) await page.waitForTimeout(pauseMs);
+      await page.mouse.up();
+    };
+    await drag(150);
+    await page.waitForTimeout(700);
+    expect(await rowLabels(page)).toEqual(['1. a', '2. b']);
+    await drag(0);
+    await expect.poll(() => rowLabels(page)).toEqual(['1. a']);
     await app.close();
   });
 

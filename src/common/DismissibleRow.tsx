@@ -7,14 +7,35 @@ export const dismissThreshold = 0.4;
 const dragSlopPx = 8;
 const movementMs = 200;
 const resizeMs = 300;
+/** A release faster than this (pixels a second) is a fling: it decides by its direction alone. */
+export const minFlingVelocity = 700;
+/** Moves older than this before the release do not count for its speed. */
+const velocityWindowMs = 100;
+/** A pointer held still this long before the release has no speed left. */
+const restMs = 40;
+
+interface Sample {
+  x: number;
+  t: number;
+}
+
+/** The horizontal speed of the release in pixels a second, from the moves of the last 100 ms. */
+function releaseVelocity(samples: readonly Sample[], upAt: number): number {
+  const last = samples[samples.length - 1];
+  if (!last || upAt - last.t > restMs) return 0;
+  const recent = samples.filter((sample) => last.t - sample.t <= velocityWindowMs);
+  const first = recent[0]!;
+  const span = last.t - first.t;
+  return span > 0 ? ((last.x - first.x) / span) * 1000 : 0;
+}
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'resizing';
 
 /**
- * A list row that a horizontal drag in either direction swipes away: past the
- * threshold it slides out (200 ms), its height closes (300 ms), then
- * `onDismissed` runs. Works with touch and mouse pointers; a drag never counts
- * as a tap on the row's content.
+ * A list row that a horizontal drag in either direction swipes away: released
+ * past the threshold, or flung away faster than 700 pixels a second, it slides
+ * out (200 ms), its height closes (300 ms), then `onDismissed` runs. Works
+ * with touch and mouse pointers; a drag never counts as a tap on the row's content.
  */
 export function DismissibleRow({
   onDismissed,
@@ -26,7 +47,12 @@ export function DismissibleRow({
   label?: string;
 }) {
   const rowRef = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{ pointer: number; startX: number; moved: boolean } | null>(null);
+  const drag = useRef<{
+    pointer: number;
+    startX: number;
+    moved: boolean;
+    samples: Sample[];
+  } | null>(null);
   const suppressClick = useRef(false);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
@@ -35,7 +61,12 @@ export function DismissibleRow({
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (phase === 'leaving' || phase === 'resizing') return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    drag.current = { pointer: event.pointerId, startX: event.clientX, moved: false };
+    drag.current = {
+      pointer: event.pointerId,
+      startX: event.clientX,
+      moved: false,
+      samples: [{ x: event.clientX, t: event.timeStamp }],
+    };
     suppressClick.current = false;
   };
 
@@ -43,6 +74,8 @@ export function DismissibleRow({
     const current = drag.current;
     if (!current || current.pointer !== event.pointerId) return;
     const dx = event.clientX - current.startX;
+    current.samples.push({ x: event.clientX, t: event.timeStamp });
+    if (current.samples.length > 20) current.samples.shift();
     if (!current.moved && Math.abs(dx) < dragSlopPx) return;
     if (!current.moved) {
       current.moved = true;
@@ -64,7 +97,13 @@ export function DismissibleRow({
     suppressClick.current = true;
     const width = rowRef.current?.offsetWidth ?? 1;
     const dx = event.clientX - current.startX;
-    if (Math.abs(dx) < width * dismissThreshold || event.type === 'pointercancel') {
+    // A fling away from the start dismisses however short it was; one back toward it settles.
+    const velocity = releaseVelocity(current.samples, event.timeStamp);
+    const fling = Math.abs(velocity) >= minFlingVelocity;
+    const dismissed = fling
+      ? Math.sign(velocity) === Math.sign(dx)
+      : Math.abs(dx) >= width * dismissThreshold;
+    if (!dismissed || dx === 0 || event.type === 'pointercancel') {
       setPhase('settling');
       setOffset(0);
       return;
