@@ -1,6 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, waitForLine } from './harness';
+import { addFileEntry, openHistoryRow, openKind } from './printHelpers';
+
+const fixtures = join(__dirname, 'fixtures', 'pictures-pdf');
 
 let browser: Browser;
 beforeAll(async () => {
@@ -136,6 +140,175 @@ describe('advertising', () => {
     expect(app.lines).not.toContain('Ad loaded.');
     await app.close();
   });
+
+  it('each of the thirteen screens loads its own banner and shows it in its 320 x 100 box', async () => {
+    const app = await openApp(browser, {
+      config: { printerChannels: ['virtual'] },
+      stored: {
+        save_Text: '["Hello"]',
+        save_Date: '["d1"]',
+        save_QR: '["Tessaline"]',
+        save_QRDate: '["d1"]',
+        save_Bar: '["Tessaline 42"]',
+        save_DateBar: '["d1"]',
+        save_Code: '["CODE 128"]',
+      },
+    });
+    const { page } = app;
+    const shown: string[] = [];
+    /** The top screen's banner box holds a loaded house banner; one more "Ad loaded." line. */
+    async function expectBanner(screen: string) {
+      shown.push(screen);
+      await expect
+        .poll(() => app.lines.filter((line) => line === 'Ad loaded.').length)
+        .toBe(shown.length);
+      const box = page.getByTestId('banner-box').last();
+      await box.locator('[data-house-ad="banner"]').waitFor();
+      expect(await box.boundingBox(), screen).toMatchObject({ width: 320, height: 100 });
+    }
+    const back = async (times = 1) => {
+      for (let i = 0; i < times; i += 1) await page.getByLabel('Back').last().click();
+      await page.getByRole('heading', { name: 'Bluetooth Printer' }).waitFor();
+    };
+    const screens: [
+      tile: string,
+      history: string,
+      row?: string,
+      add?: (p: Page) => Promise<void>,
+    ][] = [
+      ['Text Printing', 'Create New Entry', 'Print Text'],
+      [
+        'Image Printing',
+        'Create New Entry',
+        'Print Image',
+        async (p) => {
+          await addFileEntry(p, join(fixtures, 'small-48x32.png'));
+          await p.getByRole('button', { name: 'Crop', exact: true }).click();
+        },
+      ],
+      [
+        'PDF Printing',
+        'Create New Entry',
+        'Print PDF',
+        (p) => addFileEntry(p, join(fixtures, 'one-page-a4.pdf')),
+      ],
+      ['QR Code Printing', 'Create New QR Code', 'Print QR Code'],
+      ['Bar Code Printing', 'Create New Entry', 'Print Barcode'],
+    ];
+
+    await expectBanner('home');
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByText('Printer Settings').click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await expectBanner('printer page');
+    await back();
+    await openKind(page, 'Custom Printing', 'Custom Printing');
+    await expectBanner('custom ticket editor');
+    await back();
+    for (const [tile, history, printTitle, add] of screens) {
+      await openKind(page, tile, history);
+      await expectBanner(`${tile} history`);
+      await add?.(page);
+      await page.getByTestId('history-row').first().waitFor();
+      await openHistoryRow(page, 0, printTitle!);
+      await expectBanner(printTitle!);
+      await back(2);
+    }
+    expect(shown).toHaveLength(13);
+    expect(app.lines).not.toContainEqual(expect.stringMatching(/^Ad failed to load/));
+    await app.close();
+  });
+
+  const printScreens: {
+    title: string;
+    tile: string;
+    history: string;
+    buttons: string[];
+    add?: (page: Page) => Promise<void>;
+  }[] = [
+    { title: 'Print Text', tile: 'Text Printing', history: 'Create New Entry', buttons: ['Print'] },
+    {
+      title: 'Print Image',
+      tile: 'Image Printing',
+      history: 'Create New Entry',
+      buttons: ['Print Image'],
+      add: async (page) => {
+        await addFileEntry(page, join(fixtures, 'small-48x32.png'));
+        await page.getByRole('button', { name: 'Crop', exact: true }).click();
+      },
+    },
+    {
+      title: 'Print PDF',
+      tile: 'PDF Printing',
+      history: 'Create New Entry',
+      buttons: ['Print', 'Save'],
+      add: (page) => addFileEntry(page, join(fixtures, 'one-page-a4.pdf')),
+    },
+    {
+      title: 'Print QR Code',
+      tile: 'QR Code Printing',
+      history: 'Create New QR Code',
+      buttons: ['Print', 'Save'],
+    },
+    {
+      title: 'Print Barcode',
+      tile: 'Bar Code Printing',
+      history: 'Create New Entry',
+      buttons: ['Print', 'Save'],
+    },
+    { title: 'Custom Printing', tile: 'Custom Printing', history: '', buttons: ['Print'] },
+  ];
+
+  it.each(printScreens)(
+    '$title loads its own full-screen advertisement and shows it after each of $buttons',
+    async ({ title, tile, history, buttons, add }) => {
+      const adText = 'FullScreenAdvert(house/full-screen)';
+      const app = await openApp(browser, {
+        seam: {
+          replace: ['printerLink', 'gallery'],
+          setup: { printerLink: { statusAnswer: 'true' } },
+        },
+        stored: {
+          save_Text: '["Hello"]',
+          save_Date: '["d1"]',
+          save_QR: '["Tessaline"]',
+          save_QRDate: '["d1"]',
+          save_Bar: '["Tessaline 42"]',
+          save_DateBar: '["d1"]',
+          save_Code: '["CODE 128"]',
+        },
+      });
+      const { page } = app;
+      const count = (line: string) => app.lines.filter((seen) => seen === line).length;
+      if (history) {
+        await openKind(page, tile, history);
+        await add?.(page);
+        await page.getByTestId('history-row').first().waitFor();
+        await openHistoryRow(page, 0, title);
+      } else {
+        await openKind(page, tile, title);
+      }
+      if (title === 'Print PDF') await page.getByRole('region', { name: 'Page 1 of 1' }).waitFor();
+      // One request at the initialisation; each dismissal requests the next one.
+      let loads = 1;
+      let shows = 0;
+      for (const button of buttons) {
+        await expect.poll(() => count(`${adText} loaded`), { timeout: 10_000 }).toBe(loads);
+        await page.getByRole('button', { name: button, exact: true }).last().click();
+        shows += 1;
+        await expect
+          .poll(() => count('ad onAdShowedFullScreenContent.'), { timeout: 20_000 })
+          .toBe(shows);
+        await page.getByRole('button', { name: 'Close advertisement' }).click();
+        await page.getByRole('dialog', { name: 'Advertisement' }).waitFor({ state: 'detached' });
+        loads += 1;
+      }
+      await expect.poll(() => count(`${adText} loaded`)).toBe(loads);
+      expect(app.lines).not.toContain('Warning: attempt to show interstitial before loaded.');
+      await page.getByRole('heading', { name: title }).waitFor();
+      await app.close();
+    },
+  );
 
   describe('after a print on the Print Text screen', () => {
     const stored = { save_Text: '["Hello"]', save_Date: '["Mar 7, 2024 09:05"]' };

@@ -45,21 +45,36 @@ describe('countPrintForRating', () => {
     { stored: 9, reviewed: false, after: 10, prompt: true },
     { stored: 10, reviewed: false, after: 10, prompt: true },
     { stored: 10, reviewed: true, after: 10, prompt: false },
-  ])('from $stored (reviewed $reviewed) gives $after', async ({ stored, reviewed, after }) => {
-    const { home, services } = makeHome({
-      'tessaline:save_Rate': String(stored),
-      'tessaline:save_Review': String(reviewed),
-    });
+  ])(
+    'from $stored (reviewed $reviewed) gives $after',
+    async ({ stored, reviewed, after, prompt }) => {
+      const { home, services, env } = makeHome({
+        'tessaline:save_Rate': String(stored),
+        'tessaline:save_Review': String(reviewed),
+      });
+      home.ensureInitialised();
+      await settle();
+      const redraw = vi.fn();
+      home.subscribe(redraw);
+      home.countPrintForRating();
+      await settle();
+      expect(home.rateCount).toBe(after);
+      expect(loggedLines().at(-1)).toBe(`ini rate ${after}`);
+      const storedAfter = services.device.data.get('tessaline:save_Rate');
+      expect(storedAfter).toBe(stored < 10 ? String(after) : String(stored));
+      const dialogs = env.nav.routes().filter((route) => route.kind === 'dialog');
+      expect(dialogs).toHaveLength(prompt ? 1 : 0);
+    },
+  );
+
+  it('every later job opens the prompt again while it is not answered', async () => {
+    const { home, env } = makeHome({ 'tessaline:save_Rate': '10' });
     home.ensureInitialised();
     await settle();
-    const redraw = vi.fn();
-    home.subscribe(redraw);
     home.countPrintForRating();
-    await settle();
-    expect(home.rateCount).toBe(after);
-    expect(loggedLines().at(-1)).toBe(`ini rate ${after}`);
-    const storedAfter = services.device.data.get('tessaline:save_Rate');
-    expect(storedAfter).toBe(stored < 10 ? String(after) : String(stored));
+    home.countPrintForRating();
+    expect(env.nav.routes().filter((route) => route.kind === 'dialog')).toHaveLength(2);
+    expect(home.rateCount).toBe(10);
   });
 
   it('setReviewedFlag stores true', async () => {
@@ -68,6 +83,37 @@ describe('countPrintForRating', () => {
     await settle();
     expect(home.reviewed).toBe(true);
     expect(services.device.data.get('tessaline:save_Review')).toBe('true');
+  });
+});
+
+describe('paper width', () => {
+  it('a kind built before the stored width is read is handed 58; once read, 80', async () => {
+    const { home } = makeHome({ 'tessaline:save_Paper': '80' });
+    const handed: (number | undefined)[] = [];
+    const builder = (_env: unknown, inputs: { paperSizeMm: number | undefined }) => {
+      handed.push(inputs.paperSizeMm);
+      return null;
+    };
+    home.ensureInitialised();
+    home.buildPrintKindPage(builder);
+    await settle();
+    home.buildPrintKindPage(builder);
+    expect(handed).toEqual([58, 80]);
+  });
+
+  it('setPaper80 changes the home at once and stores nothing; savePaperSize stores it', async () => {
+    const { home, services } = makeHome();
+    home.ensureInitialised();
+    await settle();
+    home.setPaper80();
+    expect(home.paperSizeMm).toBe(80);
+    await settle();
+    expect(services.device.data.has('tessaline:save_Paper')).toBe(false);
+    await home.savePaperSize();
+    expect(services.device.data.get('tessaline:save_Paper')).toBe('80');
+    home.setPaper58();
+    await home.savePaperSize();
+    expect(services.device.data.get('tessaline:save_Paper')).toBe('58');
   });
 });
 
