@@ -86,6 +86,39 @@ describe('home screen', () => {
     await app.close();
   });
 
+  it.each([
+    { height: 500, scrolls: true },
+    { height: 1400, scrolls: false },
+  ])('a screen $height high: the tiles scroll $scrolls', async ({ height, scrolls }) => {
+    const app = await openApp(browser, { viewport: { width: 412, height } });
+    const { page } = app;
+    const tiles = page.locator('button.MuiButton-contained');
+    const first = (await tiles.first().boundingBox())!;
+    const last = (await tiles.last().boundingBox())!;
+    expect(first.height).toBe(75);
+    expect(first.width).toBeCloseTo(412 * 0.8, 1);
+    expect(first.x).toBeCloseTo((412 - 412 * 0.8) / 2, 1);
+    const banner = (await page.getByTestId('banner-box').boundingBox())!;
+    const menu = await tiles.first().evaluate((tile) => {
+      const list = tile.parentElement!.parentElement!;
+      const box = list.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom, overflow: list.scrollHeight > list.clientHeight };
+    });
+    expect(menu.top).toBeCloseTo(banner.y + banner.height, 0);
+    expect(menu.overflow).toBe(scrolls);
+    if (!scrolls) {
+      // Centred: as much room above the first tile (less its 8 margin) as below the last.
+      const above = first.y - 8 - menu.top;
+      const below = menu.bottom - (last.y + last.height);
+      expect(Math.abs(above - below)).toBeLessThan(2);
+    } else {
+      await tiles.last().scrollIntoViewIfNeeded();
+      await tiles.last().click();
+      await page.getByLabel('Back').waitFor();
+    }
+    await app.close();
+  });
+
   it('stored values of the wrong type keep the defaults and the home goes on', async () => {
     const app = await openApp(browser, {
       storedRaw: { 'tessaline:save_Paper': '"eighty"', 'tessaline:save_Rate': '{not json' },
