@@ -1,5 +1,4 @@
-import { createScreenBanner, loadBannerAd, type ScreenBanner } from '../../ads/banner';
-import { createInterstitialSlot, type InterstitialSlot } from '../../ads/interstitial';
+import { KindPrintScreenState } from '../../common/KindPrintScreenState';
 import { applyPaperSize } from '../../common/paperSize';
 import { applyWidthField, closeSheet } from '../../common/settingsSheetModel';
 import { TextFieldController } from '../../common/textFieldController';
@@ -7,11 +6,10 @@ import type { BarcodeSymbology } from '../../platform/symbols/barcodeSymbol';
 import { PaperWidth } from '../../print/escpos';
 import { startGallerySave, type StartedGallerySave } from '../../print/gallerySave';
 import type { CaptureView } from '../../print/picture';
-import { printFailedText, startPrint, type StartedPrint } from '../../print/printAction';
+import { startPrint, type StartedPrint } from '../../print/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
-import { ScreenState } from '../../ui/ScreenState';
 import { buildBarcodeTicket } from './barcodeTicket';
 import type { BarcodePrintInputs } from './printPage';
 import { findSymbology, type SymbologyEntry } from './symbologyTable';
@@ -27,15 +25,13 @@ export interface BarcodePrintTools {
 }
 
 /** The barcode print screen: one barcode entry drawn, edited, printed or saved to the gallery. */
-export class BarcodePrintScreenState extends ScreenState {
+export class BarcodePrintScreenState extends KindPrintScreenState {
   readonly historyTexts: string[];
   readonly historyTypes: string[];
   readonly entryIndex: number;
   readonly saveHistoryTexts: () => void;
   readonly saveHistoryTypes: () => void;
   readonly refreshHistory: () => void;
-  readonly paperSizeMm: number | undefined;
-  readonly onPrinted: () => void;
 
   readonly barcodeDataController = new TextFieldController();
   generatorPaper: PaperWidth = PaperWidth.mm58;
@@ -51,33 +47,21 @@ export class BarcodePrintScreenState extends ScreenState {
   widthPx = barcodeDefaultWidthPx;
   readonly widthController = new TextFieldController(String(barcodeDefaultWidthPx));
   readonly printingSnackBar = barcodePrintingText;
-  readonly printFailedSnackBar = printFailedText;
   readonly savedSnackBar = barcodeSavedText;
   readonly barcodeCaptureKey: string;
-  copies = 1;
-  readonly screenBanner: ScreenBanner;
-  readonly interstitialSlot: InterstitialSlot;
 
   private readonly capture: CaptureView;
 
-  constructor(
-    readonly env: AppEnv,
-    inputs: BarcodePrintInputs,
-    tools: BarcodePrintTools,
-  ) {
-    super();
+  constructor(env: AppEnv, inputs: BarcodePrintInputs, tools: BarcodePrintTools) {
+    super(env, inputs);
     this.historyTexts = inputs.historyTexts;
     this.historyTypes = inputs.historyTypes;
     this.entryIndex = inputs.entryIndex;
     this.saveHistoryTexts = inputs.saveHistoryTexts;
     this.saveHistoryTypes = inputs.saveHistoryTypes;
     this.refreshHistory = inputs.refreshHistory;
-    this.paperSizeMm = inputs.paperSizeMm;
-    this.onPrinted = inputs.onPrinted;
     this.capture = tools.capture;
     this.barcodeCaptureKey = tools.captureKey;
-    this.screenBanner = createScreenBanner(env);
-    this.interstitialSlot = createInterstitialSlot(env);
   }
 
   /** `initBarcodePrintState`. */
@@ -87,8 +71,7 @@ export class BarcodePrintScreenState extends ScreenState {
     this.widthController.text = String(barcodeDefaultWidthPx);
     this.applySavedSymbology(this.historyTypes[this.entryIndex]);
     this.barcodeDataController.subscribe(this.onBarcodeDataChanged);
-    loadBannerAd(this.screenBanner);
-    this.interstitialSlot.loadInterstitial();
+    this.loadAdverts();
     this.update(() => (this.generatorPaper = applyPaperSize(this.paperSizeMm)));
     logLine(String(this.paperSizeMm));
   }

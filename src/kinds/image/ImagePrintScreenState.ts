@@ -1,14 +1,12 @@
-import { createScreenBanner, loadBannerAd, type ScreenBanner } from '../../ads/banner';
-import { createInterstitialSlot, type InterstitialSlot } from '../../ads/interstitial';
+import { KindPrintScreenState } from '../../common/KindPrintScreenState';
 import { applyPaperSize } from '../../common/paperSize';
 import { applyWidthField, closeSheet } from '../../common/settingsSheetModel';
 import { TextFieldController } from '../../common/textFieldController';
 import { PaperWidth } from '../../print/escpos';
-import { printFailedText, startPrint, type StartedPrint } from '../../print/printAction';
+import { startPrint, type StartedPrint } from '../../print/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
-import { ScreenState } from '../../ui/ScreenState';
 import { buildImageTicket } from './imageTicket';
 import type { ImagePrintInputs } from './printPage';
 
@@ -17,39 +15,25 @@ export const imagePrintingText = 'Printing Image';
 export const imageBlackLevelRange = { min: 0.1, max: 2.5 } as const;
 
 /** The picture print screen: one picture of the history, printed in black and white. */
-export class ImagePrintScreenState extends ScreenState {
+export class ImagePrintScreenState extends KindPrintScreenState {
   readonly imagePath: string;
-  readonly paperSizeMm: number | undefined;
-  readonly onPrinted: () => void;
 
   generatorPaper: PaperWidth = PaperWidth.mm58;
-  copies = 1;
   widthPx = 375;
   readonly widthController = new TextFieldController();
   blackLevel = 1.25;
   readonly printingSnackBar = imagePrintingText;
-  readonly printFailedSnackBar = printFailedText;
-  readonly interstitialSlot: InterstitialSlot;
-  readonly screenBanner: ScreenBanner;
 
-  constructor(
-    readonly env: AppEnv,
-    inputs: ImagePrintInputs,
-  ) {
-    super();
+  constructor(env: AppEnv, inputs: ImagePrintInputs) {
+    super(env, inputs);
     this.imagePath = inputs.imagePath;
-    this.paperSizeMm = inputs.paperSizeMm;
-    this.onPrinted = inputs.onPrinted;
-    this.interstitialSlot = createInterstitialSlot(env);
-    this.screenBanner = createScreenBanner(env);
   }
 
   /** `initImagePrintState`. */
   protected override initState(): void {
     logLine(`ini file ${this.imagePath}`);
     this.widthController.text = String(this.widthPx);
-    loadBannerAd(this.screenBanner);
-    this.interstitialSlot.loadInterstitial();
+    this.loadAdverts();
     this.update(() => (this.generatorPaper = applyPaperSize(this.paperSizeMm)));
     logLine(String(this.paperSizeMm));
   }

@@ -1,5 +1,4 @@
-import { createScreenBanner, loadBannerAd, type ScreenBanner } from '../../ads/banner';
-import { createInterstitialSlot, type InterstitialSlot } from '../../ads/interstitial';
+import { KindPrintScreenState } from '../../common/KindPrintScreenState';
 import { applyPaperSize } from '../../common/paperSize';
 import { applyWidthField, closeSheet } from '../../common/settingsSheetModel';
 import { TextFieldController } from '../../common/textFieldController';
@@ -10,11 +9,10 @@ import {
   type CaptureView,
   type StartedGallerySave,
 } from '../../print/gallerySave';
-import { printFailedText, startPrint, type StartedPrint } from '../../print/printAction';
+import { startPrint, type StartedPrint } from '../../print/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
-import { ScreenState } from '../../ui/ScreenState';
 import { buildPdfTicket } from './pdfTicket';
 import type { PdfPrintInputs } from './printPage';
 
@@ -28,43 +26,32 @@ export const pdfPageBoxAspect = 1 / 1.414;
 let boxesMade = 0;
 
 /** The PDF print screen: pages through one document and prints or saves what its page box shows. */
-export class PdfPrintScreenState extends ScreenState {
+export class PdfPrintScreenState extends KindPrintScreenState {
   readonly pdfPath: string;
-  readonly paperSizeMm: number | undefined;
-  readonly onPrinted: () => void;
 
   generatorPaper: PaperWidth | undefined;
   /** Names the capture boundary that is exactly the page box. */
   readonly pdfCaptureKey = `pdf-page-box-${(boxesMade += 1)}`;
-  copies = 1;
   widthPx = 375;
   blackLevel = 1.5;
   pdfController: PdfPageController | undefined;
   readonly widthController = new TextFieldController();
   readonly printingSnackBar = pdfPrintingText;
-  readonly printFailedSnackBar = printFailedText;
   readonly savedSnackBar = pdfSavedText;
-  readonly interstitialSlot: InterstitialSlot;
-  readonly screenBanner: ScreenBanner;
 
   constructor(
-    readonly env: AppEnv,
+    env: AppEnv,
     inputs: PdfPrintInputs,
     /** Captures a view by its key as PNG (the toolkit's `captureViewPng`). */
     private readonly capture: CaptureView,
   ) {
-    super();
+    super(env, inputs);
     this.pdfPath = inputs.pdfPath;
-    this.paperSizeMm = inputs.paperSizeMm;
-    this.onPrinted = inputs.onPrinted;
-    this.interstitialSlot = createInterstitialSlot(env);
-    this.screenBanner = createScreenBanner(env);
   }
 
   /** `initPdfPrintState`. */
   protected override initState(): void {
-    loadBannerAd(this.screenBanner);
-    this.interstitialSlot.loadInterstitial();
+    this.loadAdverts();
     this.widthController.text = String(this.widthPx);
     this.openPdfDocument();
     this.update(() => (this.generatorPaper = applyPaperSize(this.paperSizeMm)));

@@ -1,16 +1,14 @@
-import { createScreenBanner, loadBannerAd, type ScreenBanner } from '../../ads/banner';
-import { createInterstitialSlot, type InterstitialSlot } from '../../ads/interstitial';
+import { KindPrintScreenState } from '../../common/KindPrintScreenState';
 import { applyPaperSize } from '../../common/paperSize';
 import { applyWidthField, closeSheet } from '../../common/settingsSheetModel';
 import { TextFieldController } from '../../common/textFieldController';
 import { PaperWidth } from '../../print/escpos';
 import { startGallerySave, type StartedGallerySave } from '../../print/gallerySave';
 import type { CaptureView } from '../../print/picture';
-import { printFailedText, startPrint, type StartedPrint } from '../../print/printAction';
+import { startPrint, type StartedPrint } from '../../print/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
-import { ScreenState } from '../../ui/ScreenState';
 import type { QrPrintInputs } from './printPage';
 import { buildQrTicket } from './qrTicket';
 
@@ -25,44 +23,30 @@ export interface QrPrintTools {
 }
 
 /** The QR code print screen: edits one QR entry's data, prints it or saves it to the gallery. */
-export class QrPrintScreenState extends ScreenState {
+export class QrPrintScreenState extends KindPrintScreenState {
   readonly historyCodes: string[];
   readonly entryIndex: number;
   readonly saveHistory: () => void;
   readonly refreshHistory: () => void;
-  readonly paperSizeMm: number | undefined;
-  readonly onPrinted: () => void;
 
   readonly qrDataController = new TextFieldController();
   readonly widthController = new TextFieldController();
   readonly printingSnackBar = qrPrintingText;
-  readonly printFailedSnackBar = printFailedText;
   readonly savedSnackBar = qrSavedText;
   readonly qrCaptureKey: string;
-  copies = 1;
   generatorPaper: PaperWidth = PaperWidth.mm58;
   widthPx = qrDefaultWidthPx;
-  readonly screenBanner: ScreenBanner;
-  readonly interstitialSlot: InterstitialSlot;
 
   private readonly capture: CaptureView;
 
-  constructor(
-    readonly env: AppEnv,
-    inputs: QrPrintInputs,
-    tools: QrPrintTools,
-  ) {
-    super();
+  constructor(env: AppEnv, inputs: QrPrintInputs, tools: QrPrintTools) {
+    super(env, inputs);
     this.historyCodes = inputs.historyCodes;
     this.entryIndex = inputs.entryIndex;
     this.saveHistory = inputs.saveHistory;
     this.refreshHistory = inputs.refreshHistory;
-    this.paperSizeMm = inputs.paperSizeMm;
-    this.onPrinted = inputs.onPrinted;
     this.capture = tools.capture;
     this.qrCaptureKey = tools.captureKey;
-    this.screenBanner = createScreenBanner(env);
-    this.interstitialSlot = createInterstitialSlot(env);
   }
 
   /** `initQrPrintState`. */
@@ -72,8 +56,7 @@ export class QrPrintScreenState extends ScreenState {
     // The data field's change handler: every edit redraws the screen, so the
     // symbol behind the sheet follows each keystroke.
     this.qrDataController.subscribe(this.onQrDataChanged);
-    loadBannerAd(this.screenBanner);
-    this.interstitialSlot.loadInterstitial();
+    this.loadAdverts();
     this.update(() => (this.generatorPaper = applyPaperSize(this.paperSizeMm)));
     logLine(String(this.paperSizeMm));
   }

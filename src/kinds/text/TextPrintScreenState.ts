@@ -1,12 +1,10 @@
-import { createScreenBanner, loadBannerAd, type ScreenBanner } from '../../ads/banner';
-import { createInterstitialSlot, type InterstitialSlot } from '../../ads/interstitial';
+import { KindPrintScreenState } from '../../common/KindPrintScreenState';
 import { applyPaperSize } from '../../common/paperSize';
 import { TextFieldController } from '../../common/textFieldController';
 import { PaperWidth, PrintAlign, type CharScale } from '../../print/escpos';
-import { printFailedText, startPrint, type StartedPrint } from '../../print/printAction';
+import { startPrint, type StartedPrint } from '../../print/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { listText, logLine } from '../../ui/consoleLog';
-import { ScreenState } from '../../ui/ScreenState';
 import type { TextPrintInputs } from './printPage';
 import { buildTextTicket } from './textTicket';
 
@@ -19,13 +17,11 @@ export const textToggles = ['left', 'center', 'right', 'S1', 'S2', 'bold', 'unde
 const alignFlag: Record<PrintAlign, number> = { left: 0, center: 1, right: 2 };
 
 /** The text print screen: edits one text entry, stores it back, prints it. */
-export class TextPrintScreenState extends ScreenState {
+export class TextPrintScreenState extends KindPrintScreenState {
   readonly historyTexts: string[];
   readonly entryIndex: number;
   readonly saveHistory: () => void;
   readonly refreshHistory: () => void;
-  readonly paperSizeMm: number | undefined;
-  readonly onPrinted: () => void;
 
   readonly textController = new TextFieldController();
   generatorPaper: PaperWidth = PaperWidth.mm58;
@@ -35,27 +31,16 @@ export class TextPrintScreenState extends ScreenState {
   underline = false;
   /** Which toggles are drawn selected: left, center, right, S1, S2, bold, underline. */
   toggleFlags: boolean[] = [false, true, false, true, false, false, false];
-  copies = 1;
 
   readonly savedSnackBar = textSavedText;
   readonly printingSnackBar = textPrintingText;
-  readonly printFailedSnackBar = printFailedText;
-  readonly interstitialSlot: InterstitialSlot;
-  readonly screenBanner: ScreenBanner;
 
-  constructor(
-    readonly env: AppEnv,
-    inputs: TextPrintInputs,
-  ) {
-    super();
+  constructor(env: AppEnv, inputs: TextPrintInputs) {
+    super(env, inputs);
     this.historyTexts = inputs.historyTexts;
     this.entryIndex = inputs.entryIndex;
     this.saveHistory = inputs.saveHistory;
     this.refreshHistory = inputs.refreshHistory;
-    this.paperSizeMm = inputs.paperSizeMm;
-    this.onPrinted = inputs.onPrinted;
-    this.screenBanner = createScreenBanner(env);
-    this.interstitialSlot = createInterstitialSlot(env);
   }
 
   /** `initTextPrintState`. */
@@ -65,8 +50,7 @@ export class TextPrintScreenState extends ScreenState {
     this.bold = false;
     this.underline = false;
     this.textController.text = this.historyTexts[this.entryIndex] ?? '';
-    loadBannerAd(this.screenBanner);
-    this.interstitialSlot.loadInterstitial();
+    this.loadAdverts();
     this.update(() => (this.generatorPaper = applyPaperSize(this.paperSizeMm)));
     logLine(String(this.paperSizeMm));
   }
