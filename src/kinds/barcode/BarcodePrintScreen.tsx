@@ -1,10 +1,9 @@
 import PrintIcon from '@mui/icons-material/Print';
 import SaveIcon from '@mui/icons-material/Save';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Card, Typography } from '@mui/material';
+import { BarcodePreview } from '../../common/BarcodePreview';
 import { PrintActionBar, PrintScreenLayout } from '../../common/PrintScreenLayout';
 import { openSettingsSheet } from '../../common/SettingsSheet';
-import { BarcodeSymbolView } from '../../platform/symbols/BarcodeSymbolView';
 import { useScreenState } from '../../ui/useScreenState';
 import { BarcodeSettingsSheet } from './BarcodeSettingsSheet';
 import type { BarcodePrintScreenState } from './BarcodePrintScreenState';
@@ -37,17 +36,7 @@ export function BarcodePrintScreen({ state }: { state: BarcodePrintScreenState }
         />
       }
     >
-      <Typography data-testid="barcode-type-name" align="center" sx={{ fontSize: 25 }}>
-        {state.barcodeTypeName}
-      </Typography>
-      <Card sx={{ m: 1, p: 1, bgcolor: 'common.white' }}>
-        <BarcodeSymbolView
-          data={state.barcodeDataController.text}
-          symbology={state.barcodeSymbology}
-          showText={state.barcodeShowText}
-          captureKey={state.barcodeCaptureKey}
-        />
-      </Card>
+      <BarcodePreview source={state} />
     </PrintScreenLayout>
   );
 }

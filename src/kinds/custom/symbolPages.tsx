@@ -1,5 +1,5 @@
-import { Box, Card, Typography } from '@mui/material';
-import { BarcodeSymbolView } from '../../platform/symbols/BarcodeSymbolView';
+import { Box, Card } from '@mui/material';
+import { BarcodePreview } from '../../common/BarcodePreview';
 import { QrSymbolView } from '../../platform/symbols/QrSymbolView';
 import type { CustomTicketScreenState } from './CustomTicketScreenState';
 
@@ -10,17 +10,7 @@ import type { CustomTicketScreenState } from './CustomTicketScreenState';
 export function BarcodeRowPage({ state }: { state: CustomTicketScreenState }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
-      <Typography align="center" sx={{ fontSize: 25 }} data-testid="barcode-type-name">
-        {state.barcodeTypeName}
-      </Typography>
-      <Card sx={{ m: 1, p: 1, bgcolor: '#FFFFFF' }}>
-        <BarcodeSymbolView
-          data={state.barcodeDataController.text}
-          symbology={state.barcodeSymbology}
-          showText={state.barcodeShowText}
-          captureKey={state.barcodeCaptureKey}
-        />
-      </Card>
+      <BarcodePreview source={state} />
     </Box>
   );
 }
