@@ -1,12 +1,6 @@
+import { capturedPicture } from '../../common/capturedPicture';
 import { EscPosEncoder, loadPrinterProfile, PrintAlign, type PaperWidth } from '../../print/escpos';
-import {
-  adjustContrastGamma,
-  captureOrFail,
-  decodePngImage,
-  NotAPictureError,
-  resizeToWidth,
-  type CaptureView,
-} from '../../print/picture';
+import type { CaptureView } from '../../print/picture';
 import { symbolContrast, symbolGamma } from '../qr/qrTicket';
 
 /** Pixels captured for each logical pixel of the barcode view. */
@@ -23,10 +17,14 @@ export interface BarcodeTicketInputs {
 export async function buildBarcodeTicket(inputs: BarcodeTicketInputs): Promise<Uint8Array> {
   const profile = await loadPrinterProfile();
   const encoder = new EscPosEncoder(inputs.paper, profile);
-  const png = await captureOrFail(inputs.capture, inputs.barcodeCaptureKey, barcodeCaptureRatio);
-  const decoded = await decodePngImage(png);
-  if (!decoded) throw new NotAPictureError('The captured barcode');
-  const picture = resizeToWidth(decoded, inputs.widthPx);
-  adjustContrastGamma(picture, symbolContrast, symbolGamma);
+  const picture = await capturedPicture({
+    capture: inputs.capture,
+    captureKey: inputs.barcodeCaptureKey,
+    ratio: barcodeCaptureRatio,
+    widthPx: inputs.widthPx,
+    contrast: symbolContrast,
+    gamma: symbolGamma,
+    what: 'The captured barcode',
+  });
   return encoder.encodeRasterImage(picture, PrintAlign.center);
 }

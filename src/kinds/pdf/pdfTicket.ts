@@ -1,12 +1,6 @@
+import { capturedPicture } from '../../common/capturedPicture';
 import { EscPosEncoder, loadPrinterProfile, type PaperWidth } from '../../print/escpos';
-import {
-  adjustContrastGamma,
-  captureOrFail,
-  decodeSniffedImage,
-  NotAPictureError,
-  resizeToWidth,
-  type CaptureView,
-} from '../../print/picture';
+import { decodeSniffedImage, type CaptureView } from '../../print/picture';
 
 /** Pixels captured for each logical pixel of the page view. */
 export const pdfCaptureRatio = 2;
@@ -24,10 +18,15 @@ export interface PdfTicketInputs {
 export async function buildPdfTicket(inputs: PdfTicketInputs): Promise<Uint8Array> {
   const profile = await loadPrinterProfile();
   const encoder = new EscPosEncoder(inputs.paper, profile);
-  const png = await captureOrFail(inputs.capture, inputs.pdfCaptureKey, pdfCaptureRatio);
-  const decoded = await decodeSniffedImage(png);
-  if (!decoded) throw new NotAPictureError('The captured page');
-  const picture = resizeToWidth(decoded, inputs.widthPx);
-  adjustContrastGamma(picture, pdfContrast, inputs.blackLevel);
+  const picture = await capturedPicture({
+    capture: inputs.capture,
+    captureKey: inputs.pdfCaptureKey,
+    ratio: pdfCaptureRatio,
+    widthPx: inputs.widthPx,
+    contrast: pdfContrast,
+    gamma: inputs.blackLevel,
+    what: 'The captured page',
+    decode: decodeSniffedImage,
+  });
   return encoder.encodeColumnImage(picture);
 }

@@ -1,12 +1,6 @@
+import { capturedPicture } from '../../common/capturedPicture';
 import { EscPosEncoder, loadPrinterProfile, type PaperWidth } from '../../print/escpos';
-import {
-  adjustContrastGamma,
-  captureOrFail,
-  decodePngImage,
-  NotAPictureError,
-  resizeToWidth,
-  type CaptureView,
-} from '../../print/picture';
+import type { CaptureView } from '../../print/picture';
 
 /** Pixels captured for each logical pixel of the QR view. */
 export const qrCaptureRatio = 5;
@@ -25,10 +19,14 @@ export interface QrTicketInputs {
 export async function buildQrTicket(inputs: QrTicketInputs): Promise<Uint8Array> {
   const profile = await loadPrinterProfile();
   const encoder = new EscPosEncoder(inputs.paper, profile);
-  const png = await captureOrFail(inputs.capture, inputs.qrCaptureKey, qrCaptureRatio);
-  const decoded = await decodePngImage(png);
-  if (!decoded) throw new NotAPictureError('The captured QR code');
-  const picture = resizeToWidth(decoded, inputs.widthPx);
-  adjustContrastGamma(picture, symbolContrast, symbolGamma);
+  const picture = await capturedPicture({
+    capture: inputs.capture,
+    captureKey: inputs.qrCaptureKey,
+    ratio: qrCaptureRatio,
+    widthPx: inputs.widthPx,
+    contrast: symbolContrast,
+    gamma: symbolGamma,
+    what: 'The captured QR code',
+  });
   return encoder.encodeColumnImage(picture);
 }
