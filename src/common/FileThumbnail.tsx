@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
 import type { DocumentsFolder } from '../platform/documents';
+import { useDocumentPicture } from './useDocumentPicture';
 
 /**
  * A 100 x 100 box showing the picture file at `path`, read through the
@@ -13,26 +13,7 @@ export function FileThumbnail({
   documents: DocumentsFolder;
   path: string | undefined;
 }) {
-  const [address, setAddress] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!path) return undefined;
-    let live = true;
-    let made: string | undefined;
-    documents.readFile(path).then(
-      (bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-        setAddress(made);
-      },
-      () => {
-        if (live) setAddress(undefined);
-      },
-    );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [documents, path]);
+  const picture = useDocumentPicture(documents, path);
   return (
     <Box
       data-testid="row-thumbnail"
@@ -45,13 +26,13 @@ export function FileThumbnail({
         justifyContent: 'center',
       }}
     >
-      {path && address ? (
+      {path && picture.url ? (
         <Box
           component="img"
-          src={address}
+          src={picture.url}
           alt=""
           sx={{ maxWidth: 100, maxHeight: 100, objectFit: 'contain' }}
-          onError={() => setAddress(undefined)}
+          onError={picture.onError}
         />
       ) : null}
     </Box>

@@ -13,7 +13,7 @@ import { useScreenState } from '../../ui/useScreenState';
 import { imageRowKind, rowAt } from './customTicketRows';
 import type { CustomTicketScreenState } from './CustomTicketScreenState';
 import { BarcodeRowPage, QrRowPage } from './symbolPages';
-import { useDocumentPicture } from './useDocumentPicture';
+import { useDocumentPicture } from '../../common/useDocumentPicture';
 
 /** `buildCustomTicketScreen`: app bar, banner, the three pages and the page's bottom bar. */
 export function CustomTicketScreen({ state }: { state: CustomTicketScreenState }) {

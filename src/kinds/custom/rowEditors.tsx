@@ -11,7 +11,7 @@ import { closeSheet } from '../../common/settingsSheetModel';
 import type { Route } from '../../ui/navigator';
 import { imageItem, textFlag } from './customTicketRows';
 import type { CustomTicketScreenState } from './CustomTicketScreenState';
-import { useDocumentPicture } from './useDocumentPicture';
+import { useDocumentPicture } from '../../common/useDocumentPicture';
 
 const toggleBlue = '#2196F3';
 

@@ -2,11 +2,11 @@ import PrintIcon from '@mui/icons-material/Print';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, Card, Typography } from '@mui/material';
 import { PrintActionBar, PrintScreenLayout } from '../../common/PrintScreenLayout';
+import { useDocumentPicture } from '../../common/useDocumentPicture';
 import { openSettingsSheet } from '../../common/SettingsSheet';
 import { useScreenState } from '../../ui/useScreenState';
 import { ImageSettingsSheet } from './ImageSettingsSheet';
 import type { ImagePrintScreenState } from './ImagePrintScreenState';
-import { useDocumentFileAddress } from './useDocumentFileAddress';
 
 /** "Settings": the picture settings sheet over the screen. */
 export function showImageSettings(state: ImagePrintScreenState): void {
@@ -28,7 +28,7 @@ export function BlackAndWhiteNote() {
 /** The picture print screen: the stored picture, unchanged and in colour, and two buttons. */
 export function ImagePrintScreen({ state }: { state: ImagePrintScreenState }) {
   useScreenState(state);
-  const address = useDocumentFileAddress(state.env.services.documents, state.imagePath);
+  const address = useDocumentPicture(state.env.services.documents, state.imagePath).url;
   return (
     <PrintScreenLayout
       title="Print Image"

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { DocumentsFolder } from '../../platform/documents';
+import type { DocumentsFolder } from '../platform/documents';
 
 /**
  * The picture file at `path` as an address an image element can show, or
@@ -12,7 +12,7 @@ export function useDocumentPicture(
 ): { url: string | undefined; onError: () => void } {
   const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined);
   useEffect(() => {
-    if (path === undefined) return;
+    if (!path) return;
     let live = true;
     let url: string | undefined;
     documents.readFile(path).then(
