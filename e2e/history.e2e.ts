@@ -60,14 +60,34 @@ describe('history lists', () => {
     const box = await page.getByTestId('history-row').nth(1).boundingBox();
     if (!box) throw new Error('row not shown');
     const y = box.y + box.height / 2;
-    // 60 px is far below the threshold of 40 % of the row's width
-    const drag = async (pauseMs: number) => {
-      await page.mouse.move(box.x + 100, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + 160, y, { steps: 3 });
-      if (pauseMs) await page.waitForTimeout(pauseMs);
-      await page.mouse.up();
-    };
+    // 60 px is far below the threshold of 40 % of the row's width. The gesture is dispatched in
+    // the page, so a busy machine cannot stretch the time between its moves and the release.
+    const drag = (pauseMs: number) =>
+      page.evaluate(
+        async ({ x, y, pauseMs }) => {
+          const row = document.querySelectorAll('[data-testid="history-row"]')[1]!;
+          const fire = (type: string, clientX: number) =>
+            row.dispatchEvent(
+              new PointerEvent(type, {
+                bubbles: true,
+                pointerId: 7,
+                pointerType: 'mouse',
+                button: 0,
+                buttons: type === 'pointerup' ? 0 : 1,
+                clientX,
+                clientY: y,
+              }),
+            );
+          fire('pointerdown', x);
+          for (const step of [20, 40, 60]) {
+            await new Promise((resolve) => setTimeout(resolve, 5));
+            fire('pointermove', x + step);
+          }
+          if (pauseMs) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+          fire('pointerup', x + 60);
+        },
+        { x: box.x + 100, y, pauseMs },
+      );
     await drag(150);
     await page.waitForTimeout(700);
     expect(await rowLabels(page)).toEqual(['1. a', '2. b']);
