@@ -1,22 +1,16 @@
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, waitForLine } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openApp, waitForLine } from './harness';
 import { addFileEntry, openHistoryRow, openKind } from './printHelpers';
 
 const fixtures = join(__dirname, 'fixtures', 'pictures-pdf');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('advertising', () => {
   it('the home shows the house banner centred in its 320 x 100 box', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     const { page } = app;
     const banner = page.locator('[data-testid="banner-box"] [data-house-ad="banner"]');
     await banner.waitFor();
@@ -32,7 +26,7 @@ describe('advertising', () => {
   });
 
   it('a tap on the banner opens the house advertisement over the app until it is closed', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     const { page } = app;
     await page.locator('[data-house-ad="banner"]').click();
     const overlay = page.getByRole('dialog', { name: 'Advertisement' });
@@ -54,7 +48,7 @@ describe('advertising', () => {
 
   it('a full-screen advertisement: loaded, shown over the app, dismissed by its close button, used once', async () => {
     // The seam without replacements publishes the real services.
-    const app = await openApp(browser, { seam: {} });
+    const app = await openApp(browser(), { seam: {} });
     const { page } = app;
     await page.evaluate(() => {
       type Ads = import('../src/platform/ads').AdNetwork;
@@ -123,7 +117,7 @@ describe('advertising', () => {
   });
 
   it('a banner that fails to load is released and its box stays, empty', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: { replace: ['ads'], setup: { ads: { bannerAnswer: 'fail' } } },
     });
     const { page } = app;
@@ -142,7 +136,7 @@ describe('advertising', () => {
   });
 
   it('each of the thirteen screens loads its own banner and shows it in its 320 x 100 box', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       config: { printerChannels: ['virtual'] },
       stored: {
         save_Text: '["Hello"]',
@@ -263,7 +257,7 @@ describe('advertising', () => {
     '$title loads its own full-screen advertisement and shows it after each of $buttons',
     async ({ title, tile, history, buttons, add }) => {
       const adText = 'FullScreenAdvert(house/full-screen)';
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         seam: {
           replace: ['printerLink', 'gallery'],
           setup: { printerLink: { statusAnswer: 'true' } },
@@ -321,7 +315,7 @@ describe('advertising', () => {
     }
 
     it('the loaded advertisement covers the app until closed, and the next one is loaded', async () => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         seam: { replace: ['printerLink'], setup: { printerLink: { statusAnswer: 'true' } } },
         stored,
       });
@@ -347,7 +341,7 @@ describe('advertising', () => {
     });
 
     it("the browser's Back closes the advertisement and leaves the print screen open", async () => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         seam: { replace: ['printerLink'], setup: { printerLink: { statusAnswer: 'true' } } },
         stored,
       });
@@ -365,7 +359,7 @@ describe('advertising', () => {
     });
 
     it('after a failed load a print only writes the warning', async () => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         seam: {
           replace: ['printerLink', 'ads'],
           setup: { printerLink: { statusAnswer: 'true' }, ads: { fullScreenAnswer: 'fail' } },

@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { barcodeErrorText } from '../src/platform/symbols/barcodeSymbol';
 import { printFailedText } from '../src/print/printAction';
-import { launchBrowser, openApp } from './harness';
+import { useBrowser, openApp } from './harness';
 import {
   closeAdvertisement,
   expectTooltip,
@@ -17,13 +17,7 @@ import {
   type TestWindow,
 } from './printHelpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The size of the n-th picture saved to the gallery, its dark pixels and its reddish ones. */
 const savedPicture = (page: Page, index: number) =>
@@ -70,7 +64,7 @@ const previewBox = async (page: Page) =>
 
 describe('barcode print screen', () => {
   it('add, open, change the type and data, hide and show the text, print, save; the history shows both', async () => {
-    const app = await openApp(browser, { seam: seam() });
+    const app = await openApp(browser(), { seam: seam() });
     const { page } = app;
     await openBarcodeHistory(page);
     await page.getByLabel('Add entry').click();
@@ -153,7 +147,7 @@ describe('barcode print screen', () => {
   });
 
   it('data the type cannot encode shows the error text, and that is what is saved and printed', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: seam(),
       stored: { save_Bar: '["New Entry"]', save_DateBar: '["d1"]', save_Code: '["EAN 13"]' },
     });
@@ -196,7 +190,7 @@ describe('barcode print screen', () => {
   });
 
   it('a type change left with Back stores nothing; Print when not connected stores the change', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: seam('false'),
       stored: {
         save_Bar: '["123456789012345"]',
@@ -232,7 +226,7 @@ describe('barcode print screen', () => {
   });
 
   it('the sheet opens again as it was left; RM4SCC after EAN 2 takes up to 990 characters', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: seam(),
       stored: { save_Bar: '["12"]', save_DateBar: '["d1"]', save_Code: '["EAN 2"]' },
     });

@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, waitForLine } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openApp, waitForLine } from './harness';
 import { openKind, printerJobs, snackText } from './printHelpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const customFailureText =
   'Printing Failed !\nPlease Turn On Bluetooth => Pair Your Thermal Bluetooth Printer => Connect Printer\n';
@@ -36,7 +30,7 @@ const bytesOf = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 
 describe('custom ticket', () => {
   it('compose a text row and a QR row, print once, and find the ticket again after a reload', async () => {
-    const app = await openApp(browser, { seam });
+    const app = await openApp(browser(), { seam });
     const { page } = app;
     await openEditor(page);
     await waitForLine(app.lines, '58');
@@ -106,7 +100,7 @@ describe('custom ticket', () => {
   });
 
   it('not connected: the custom failure text exactly, nothing written', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: { replace: ['printerLink'], setup: { printerLink: { statusAnswer: 'false' } } },
     });
     const { page } = app;
@@ -118,7 +112,7 @@ describe('custom ticket', () => {
   });
 
   it('a swipe deletes its row at once and stores the rest', async () => {
-    const app = await openApp(browser, { stored: twoRows });
+    const app = await openApp(browser(), { stored: twoRows });
     const { page } = app;
     await openEditor(page);
     await page.getByText('2. two').waitFor();
@@ -140,7 +134,7 @@ describe('custom ticket', () => {
   });
 
   it('Cancel keeps every row; Delete empties the list', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       stored: twoRows,
     });
     const { page } = app;
@@ -158,7 +152,7 @@ describe('custom ticket', () => {
   });
 
   it('barcode row: the slide empties the bar, the picture-row editor, a right-aligned 300-dot picture', async () => {
-    const app = await openApp(browser, { seam });
+    const app = await openApp(browser(), { seam });
     const { page } = app;
     await openEditor(page);
     await waitForLine(app.lines, '58');
@@ -247,7 +241,7 @@ describe('custom ticket', () => {
   });
 
   it('QR sheet: typing changes the preview behind it, Done only closes; the row file is the preview at twice its size', async () => {
-    const app = await openApp(browser, { seam: { replace: ['documents'] } });
+    const app = await openApp(browser(), { seam: { replace: ['documents'] } });
     const { page } = app;
     await openEditor(page);
     await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
@@ -296,7 +290,7 @@ describe('custom ticket', () => {
   });
 
   it('a picture row whose file is no picture shows its number and no picture', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: { replace: ['documents'] },
       stored: {
         save_Type: JSON.stringify(['IMAGE', 'IMAGE']),

@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openApp } from './harness';
 import { openKind, rowLabels, swipeRow } from './printHelpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function goBack(page: Page) {
   await page.getByLabel('Back').click();
@@ -18,7 +12,7 @@ async function goBack(page: Page) {
 
 describe('history lists', () => {
   it('an empty history shows the banner box, no rows and the add button', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     await openKind(app.page, 'Text Printing', 'Create New Entry');
     expect(await app.page.getByTestId('banner-box').last().isVisible()).toBe(true);
     expect(await app.page.getByTestId('history-row').count()).toBe(0);
@@ -27,7 +21,7 @@ describe('history lists', () => {
   });
 
   it('a leftward swipe deletes too; a short drag deletes nothing and opens nothing', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       stored: { save_Text: '["a","b","c"]', save_Date: '["d1","d2","d3"]' },
     });
     const { page } = app;
@@ -51,7 +45,7 @@ describe('history lists', () => {
   });
 
   it('a quick flick shorter than the threshold swipes a row away; the same drag held still does not', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       stored: { save_Text: '["a","b"]', save_Date: '["d1","d2"]' },
     });
     const { page } = app;
@@ -98,7 +92,7 @@ describe('history lists', () => {
 
   it('a long text stays on one line, cut with an ellipsis', async () => {
     const long = 'A long entry text that cannot fit in the label box at all '.repeat(3);
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       stored: { save_Text: JSON.stringify([long]), save_Date: '["d"]' },
     });
     await openKind(app.page, 'Text Printing', 'Create New Entry');
@@ -116,7 +110,7 @@ describe('history lists', () => {
   });
 
   it('a touch drag swipes a row away as a mouse drag does', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       stored: { save_QR: '["x","y"]', save_QRDate: '["d1","d2"]' },
     });
     const { page } = app;
@@ -148,7 +142,7 @@ describe('history lists', () => {
   });
 
   it('QR: an entry added, the history closed and reopened, is there from the first frame', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     const { page } = app;
     await openKind(page, 'QR Code Printing', 'Create New QR Code');
     await page.getByLabel('Add entry').click();
@@ -160,7 +154,7 @@ describe('history lists', () => {
   });
 
   it('barcode: a new entry shows "New Entry" with AZTEC at the right; its delete stores empty lists', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     const { page } = app;
     await openKind(page, 'Bar Code Printing', 'Create New Entry');
     await page.getByLabel('Add entry').click();
@@ -177,7 +171,7 @@ describe('history lists', () => {
 
   it('PDF: a long file name wraps and makes its row taller', async () => {
     const long = `${'a-very-long-document-name-'.repeat(6)}.pdf`;
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       stored: {
         save_PdfPath: JSON.stringify(['/docs/short.pdf', `/docs/${long}`]),
         save_PdfName: JSON.stringify(['short.pdf', long]),
@@ -195,7 +189,7 @@ describe('history lists', () => {
   });
 
   it('picture: a file that cannot be read leaves the thumbnail box empty; the row still opens', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       stored: {
         save_ImageList: '["/documents/missing.jpg"]',
         save_ImageDate: '["Mar 7, 2024 09:05"]',
@@ -215,7 +209,7 @@ describe('history lists', () => {
   });
 
   it('a stored list that is not a JSON array keeps the list empty; the other list still loads', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storedRaw: {
         'tessaline:save_Text': JSON.stringify('{"not":"a list"}'),
         'tessaline:save_Date': JSON.stringify('["d1"]'),

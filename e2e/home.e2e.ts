@@ -1,14 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, waitForLine } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openApp, waitForLine } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const tiles = [
   '   Custom Printing',
@@ -21,7 +14,7 @@ const tiles = [
 
 describe('home screen', () => {
   it('first start: six tiles in order, 58 handed to a tile, no Rate Us, no indicator', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     const { page } = app;
     expect(await page.title()).toBe('Tessaline');
     const labels = await page.locator('button.MuiButton-contained').allTextContents();
@@ -39,7 +32,7 @@ describe('home screen', () => {
   });
 
   it('80 stored is handed to the next tile; rate count 10 shows Rate Us', async () => {
-    const app = await openApp(browser, { stored: { save_Paper: 80, save_Rate: 10 } });
+    const app = await openApp(browser(), { stored: { save_Paper: 80, save_Rate: 10 } });
     const { page } = app;
     await page.getByLabel('Open navigation menu').click();
     await page.getByText('Rate Us').waitFor();
@@ -51,7 +44,7 @@ describe('home screen', () => {
   });
 
   it('rate count 9 shows no Rate Us', async () => {
-    const app = await openApp(browser, { stored: { save_Rate: 9 } });
+    const app = await openApp(browser(), { stored: { save_Rate: 9 } });
     await app.page.getByLabel('Open navigation menu').click();
     await app.page.getByText('Printer Settings').waitFor();
     expect(await app.page.getByText('Rate Us').count()).toBe(0);
@@ -59,7 +52,7 @@ describe('home screen', () => {
   });
 
   it('offline: "You Are Offline" for about 4 s and nothing opens', async () => {
-    const app = await openApp(browser, { online: false });
+    const app = await openApp(browser(), { online: false });
     const { page } = app;
     await page.getByRole('button', { name: 'QR Code Printing' }).click();
     const snack = page.getByText('You Are Offline');
@@ -72,7 +65,7 @@ describe('home screen', () => {
   });
 
   it('browser Back closes the top page and never leaves the home', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     const { page } = app;
     await page.getByRole('button', { name: 'Image Printing' }).click();
     await page.getByLabel('Back').waitFor();
@@ -90,7 +83,7 @@ describe('home screen', () => {
     { height: 500, scrolls: true },
     { height: 1400, scrolls: false },
   ])('a screen $height high: the tiles scroll $scrolls', async ({ height, scrolls }) => {
-    const app = await openApp(browser, { viewport: { width: 412, height } });
+    const app = await openApp(browser(), { viewport: { width: 412, height } });
     const { page } = app;
     const tiles = page.locator('button.MuiButton-contained');
     const first = (await tiles.first().boundingBox())!;
@@ -120,7 +113,7 @@ describe('home screen', () => {
   });
 
   it('stored values of the wrong type keep the defaults and the home goes on', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storedRaw: { 'tessaline:save_Paper': '"eighty"', 'tessaline:save_Rate': '{not json' },
     });
     await app.page.getByRole('button', { name: 'Text Printing' }).click();

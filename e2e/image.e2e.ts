@@ -1,7 +1,7 @@
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openApp } from './harness';
 import {
   addFileEntry,
   expectTooltip,
@@ -17,13 +17,7 @@ import {
 const fixtures = join(__dirname, 'fixtures', 'pictures-pdf');
 const photo = join(fixtures, 'photo-1000x600.jpg');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const storedValue = async (page: Page, key: string): Promise<unknown> => {
   const raw = await page.evaluate((k) => localStorage.getItem(`tessaline:${k}`), key);
@@ -51,7 +45,7 @@ const confirmCrop = (page: Page) => page.getByRole('button', { name: 'Crop', exa
 
 describe('picture entries', () => {
   it('add a photo, open its row, set two copies and width 200, print it on the printer double', async () => {
-    const app = await openApp(browser, { seam: printerSeam() });
+    const app = await openApp(browser(), { seam: printerSeam() });
     const { page } = app;
     await openImageHistory(page);
     await addPicture(page, photo);
@@ -110,7 +104,7 @@ describe('picture entries', () => {
   });
 
   it('a photo wider than 720 px reaches the cropper 720 px wide; each preset crops its ratio', async () => {
-    const app = await openApp(browser, { seam: printerSeam() });
+    const app = await openApp(browser(), { seam: printerSeam() });
     const { page } = app;
     await openImageHistory(page);
     await addPicture(page, photo);
@@ -134,7 +128,7 @@ describe('picture entries', () => {
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
     ['the browser Back', (page: Page) => page.goBack()],
   ])('the crop left by %s adds nothing and the history stays open', async (_case, leave) => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     const { page } = app;
     await openImageHistory(page);
     await addPicture(page, photo);

@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openApp } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, useBrowser, openApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const text = (value: string) => Array.from(value, (char) => char.charCodeAt(0));
 
@@ -53,7 +47,7 @@ function darkPixels(paper: Page, index: number): Promise<number> {
 
 describe('virtual printer paper', () => {
   it('shows a job printed before it opened and one printed while it is open', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       config: { printerChannels: ['virtual'] },
       seam: { replace: [] },
     });
@@ -78,7 +72,7 @@ describe('virtual printer paper', () => {
   });
 
   it('shows nothing but its empty note when nothing was printed', async () => {
-    const app = await openApp(browser, { config: { printerChannels: ['virtual'] } });
+    const app = await openApp(browser(), { config: { printerChannels: ['virtual'] } });
     const paper = await app.context.newPage();
     await paper.goto(`${baseUrl()}paper.html`);
     await paper.getByText('No jobs yet.', { exact: false }).waitFor();

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openApp } from './harness';
 import { expectTooltip } from './printHelpers';
 import {
   addFileEntry,
@@ -19,13 +19,7 @@ const onePageA4 = join(fixtures, 'one-page-a4.pdf');
 const threePagesLetter = join(fixtures, 'three-pages-letter.pdf');
 const notAPdf = join(fixtures, 'small-48x32.png');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The size of the n-th picture saved to the gallery, and the alpha at a few points of it. */
 const savedPicture = (page: Page, index: number) =>
@@ -79,7 +73,7 @@ async function dragPage(page: Page, dx: number) {
 
 describe('PDF entries and the PDF print screen', () => {
   it('add a document, open it, print the page shown and save it to the gallery', async () => {
-    const app = await openApp(browser, { seam });
+    const app = await openApp(browser(), { seam });
     const { page, lines } = app;
     await openPdfHistory(page);
     await addFileEntry(page, onePageA4);
@@ -160,7 +154,7 @@ describe('PDF entries and the PDF print screen', () => {
   });
 
   it('turns to page 3 and zooms; the save holds what the box shows, bands stay transparent', async () => {
-    const app = await openApp(browser, { seam });
+    const app = await openApp(browser(), { seam });
     const { page } = app;
     await openPdfHistory(page);
     await addFileEntry(page, threePagesLetter);
@@ -198,7 +192,7 @@ describe('PDF entries and the PDF print screen', () => {
   });
 
   it('touch: one finger turns the page, two fingers zoom up to three times, then one finger pans', async () => {
-    const app = await openApp(browser, { seam });
+    const app = await openApp(browser(), { seam });
     const { page, context } = app;
     await openPdfHistory(page);
     await addFileEntry(page, threePagesLetter);
@@ -244,7 +238,7 @@ describe('PDF entries and the PDF print screen', () => {
   });
 
   it('a file that is not a PDF shows the failure in the page box; the screen still works', async () => {
-    const app = await openApp(browser, { seam });
+    const app = await openApp(browser(), { seam });
     const { page } = app;
     await openPdfHistory(page);
     await addFileEntry(page, notAPdf);

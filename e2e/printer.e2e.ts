@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, waitForLine, type OpenOptions } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openApp, waitForLine, type OpenOptions } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const connectedText = 'Thermal Bluetooth Printer Connected';
 
@@ -17,7 +11,7 @@ function openWithVirtualPrinter(
   options: OpenOptions = {},
   virtualPrinter: Record<string, unknown> = {},
 ) {
-  return openApp(browser, {
+  return openApp(browser(), {
     ...options,
     config: { printerChannels: ['virtual'], ...options.config },
     seam: {

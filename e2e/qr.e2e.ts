@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { printFailedText } from '../src/print/printAction';
-import { launchBrowser, openApp } from './harness';
+import { useBrowser, openApp } from './harness';
 import {
   closeAdvertisement,
   openHistoryRow,
@@ -15,13 +15,7 @@ import {
   type TestWindow,
 } from './printHelpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The size of the n-th picture saved to the gallery and how many of its pixels are dark. */
 const savedPicture = (page: Page, index: number) =>
@@ -72,7 +66,7 @@ const dataLabel = (page: Page) =>
 
 describe('QR code print screen', () => {
   it('add, open, edit, print two copies, save to the gallery; the history shows the edit', async () => {
-    const app = await openApp(browser, { seam: seam() });
+    const app = await openApp(browser(), { seam: seam() });
     const { page } = app;
     await openQrHistory(page);
     await page.getByLabel('Add entry').click();
@@ -150,7 +144,7 @@ describe('QR code print screen', () => {
   });
 
   it('not connected: the edit is stored after the wait, the failure is shown, nothing is printed', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: seam('false'),
       stored: { save_QR: '["first","second"]', save_QRDate: '["d1","d2"]' },
     });
@@ -170,7 +164,7 @@ describe('QR code print screen', () => {
   });
 
   it('data too long for version 40 shows the white square, and that is what is saved', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: seam(),
       stored: { save_QR: '["short"]', save_QRDate: '["d1"]' },
     });

@@ -1,19 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useBrowser, openApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('start-up', () => {
   it('mounts the home only after a slow cloud initialisation has completed', async () => {
     const started = Date.now();
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: { replace: ['cloudApp'], setup: { cloudApp: { delayMs: 1500 } } },
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
@@ -32,7 +25,7 @@ describe('start-up', () => {
   });
 
   it('the frame is titled "Tessaline" and drawn in the blue primary colour', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     expect(await app.page.title()).toBe('Tessaline');
     const bar = app.page.locator('header').first();
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
@@ -42,7 +35,7 @@ describe('start-up', () => {
   });
 
   it('a failed cloud initialisation still shows a working home', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: { replace: ['cloudApp'], setup: { cloudApp: { failWith: 'no project' } } },
     });
     expect(app.lines).toContain('Unhandled error: no project');

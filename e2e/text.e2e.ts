@@ -1,17 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { buildTextTicket } from '../src/kinds/text/textTicket';
 import { printFailedText } from '../src/print/printAction';
-import { launchBrowser, openApp } from './harness';
+import { useBrowser, openApp } from './harness';
 import { openKind, printerJobs, printerSeam, rowLabels, snackText, swipeRow } from './printHelpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const openTextHistory = (page: Page) => openKind(page, 'Text Printing', 'Create New Entry');
 
@@ -22,7 +16,7 @@ const storedValue = (page: Page, key: string) =>
 
 describe('text printing road', () => {
   it('add three, swipe one away, edit, style, print three copies, count the print, keep the edit', async () => {
-    const app = await openApp(browser, { seam: printerSeam('true') });
+    const app = await openApp(browser(), { seam: printerSeam('true') });
     const { page } = app;
     await openTextHistory(page);
     expect(await page.getByTestId('history-row').count()).toBe(0);
@@ -91,7 +85,7 @@ describe('text printing road', () => {
   });
 
   it('settings survive Cancel; bold twice is off; Save Text writes back with the date kept; Back alone writes nothing', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: printerSeam('true'),
       stored: {
         save_Text: '["one","two"]',
@@ -144,7 +138,7 @@ describe('text printing road', () => {
   it.each([['True'], ['true '], ['false']])(
     'printer answering %j: the failure text, nothing written, the counter unchanged',
     async (answer) => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         seam: printerSeam(answer),
         stored: { save_Text: '["Hello"]', save_Date: '["Mar 7, 2024 09:05"]', save_Rate: 4 },
       });
@@ -161,7 +155,7 @@ describe('text printing road', () => {
   );
 
   it('dismissing "Processing" during the wait: the print still completes and the screen stays', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: printerSeam('true'),
       stored: { save_Text: '["Hello"]', save_Date: '["Mar 7, 2024 09:05"]' },
     });
@@ -186,7 +180,7 @@ describe('text printing road', () => {
   });
 
   it('the tenth successful print opens the rating prompt', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       seam: printerSeam('true'),
       stored: { save_Text: '["Hello"]', save_Date: '["Mar 7, 2024 09:05"]', save_Rate: 9 },
     });

@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { buildTextTicket } from '../src/kinds/text/textTicket';
-import { baseUrl, launchBrowser, openApp } from './harness';
+import { baseUrl, useBrowser, openApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 function virtualJobs(page: Page): Promise<number[][]> {
   return page.evaluate(() => {
@@ -24,7 +18,7 @@ function virtualJobs(page: Page): Promise<number[][]> {
 
 describe('the whole road on the built-in virtual printer', () => {
   it('connect on the printer page, print a text entry, and see it on the paper page', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       config: { printerChannels: ['virtual'] },
       // The real link and virtual printer; only full-screen advertisements are kept out of the way.
       seam: { replace: ['ads'], setup: { ads: { fullScreenAnswer: 'fail' } } },
