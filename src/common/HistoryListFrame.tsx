@@ -76,7 +76,6 @@ export function HistoryRowButton({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-        textTransform: 'none',
         p: 0,
       }}
     >

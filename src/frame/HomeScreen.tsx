@@ -67,7 +67,6 @@ function HomeMenu({ state }: { state: HomeScreenState }) {
               mt: 1,
               mx: 1,
               fontSize: 18,
-              textTransform: 'none',
               whiteSpace: 'pre',
               '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 30 },
             }}
@@ -98,7 +97,6 @@ function Decorated({ label }: { label: string }) {
 const drawerButton = {
   height: 60,
   color: 'black',
-  textTransform: 'none',
   fontSize: 16,
   justifyContent: 'center',
 } as const;
@@ -138,12 +136,7 @@ function HomeDrawer({ state }: { state: HomeScreenState }) {
             ['Terms', state.openTerms],
           ] as const
         ).map(([label, onClick]) => (
-          <Button
-            key={label}
-            size="small"
-            onClick={onClick}
-            sx={{ color: 'grey.600', textTransform: 'none' }}
-          >
+          <Button key={label} size="small" onClick={onClick} sx={{ color: 'grey.600' }}>
             {label}
           </Button>
         ))}

@@ -52,7 +52,6 @@ export function RatePromptDialog({ state }: { state: RatePromptDialogState }) {
       </Typography>
       <Box
         sx={{
-          '& .MuiButton-root': { textTransform: 'none' },
           display: 'flex',
           alignItems: 'center',
           gap: 1,

@@ -42,7 +42,6 @@ export function UpdateDialog({ state }: { state: UpdateDialogState }) {
       </Typography>
       <Box
         sx={{
-          '& .MuiButton-root': { textTransform: 'none' },
           display: 'flex',
           justifyContent: 'flex-end',
           gap: 1,

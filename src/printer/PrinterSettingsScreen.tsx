@@ -135,7 +135,7 @@ export function ConnectingDialog() {
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => route?.close()}>
+        <Button variant="contained" onClick={() => route?.close()}>
           Close
         </Button>
       </DialogActions>

@@ -43,7 +43,7 @@ export function BarcodeSettingsSheet({ screen }: { screen: BarcodePrintScreenSta
               <ExpandMoreIcon data-testid="arrow-down" />
             )
           }
-          sx={{ color: 'common.black', fontSize: 18, textTransform: 'none' }}
+          sx={{ color: 'common.black', fontSize: 18 }}
         >
           Select Barcode Type
         </Button>

@@ -206,10 +206,7 @@ function CustomTicketBottomBar({ state }: { state: CustomTicketScreenState }) {
             onClick={state.backToRowList}
             sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
           />
-          <Button
-            onClick={page === 1 ? state.addBarcodeRow : state.addQrRow}
-            sx={{ textTransform: 'none' }}
-          >
+          <Button onClick={page === 1 ? state.addBarcodeRow : state.addQrRow}>
             {page === 1 ? 'Add Bar Code' : 'Add QR Code'}
           </Button>
           {/* The barcode page's settings button has a tooltip; the QR page's has none. */}

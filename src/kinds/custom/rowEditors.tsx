@@ -47,10 +47,10 @@ function RowToggle(props: {
 function CloseAndDone(props: { route: Route; onDone: () => void }) {
   return (
     <DialogActions>
-      <Button variant="text" onClick={() => closeSheet(props.route)} sx={{ textTransform: 'none' }}>
+      <Button variant="text" onClick={() => closeSheet(props.route)}>
         Close
       </Button>
-      <Button variant="contained" onClick={props.onDone} sx={{ textTransform: 'none' }}>
+      <Button variant="contained" onClick={props.onDone}>
         Done
       </Button>
     </DialogActions>

@@ -63,7 +63,7 @@ export function BarcodeRowSettingsSheet({
         <Button
           onClick={() => state.toggleBarcodeTypeList(redraw)}
           endIcon={state.typeListArrowUp ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-          sx={{ color: 'black', fontSize: 18, textTransform: 'none' }}
+          sx={{ color: 'black', fontSize: 18 }}
         >
           Select Barcode Type
         </Button>

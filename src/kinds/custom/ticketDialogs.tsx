@@ -19,14 +19,10 @@ export function DeleteAllDialog({
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => closeSheet(route)} sx={{ textTransform: 'none' }}>
+        <Button variant="text" onClick={() => closeSheet(route)}>
           Cancel
         </Button>
-        <Button
-          variant="contained"
-          onClick={() => state.deleteAllRows(route)}
-          sx={{ textTransform: 'none' }}
-        >
+        <Button variant="contained" onClick={() => state.deleteAllRows(route)}>
           Delete
         </Button>
       </DialogActions>
@@ -56,18 +52,14 @@ export function RowChooserDialog({
         </Typography>
         {choices.map(([label, onClick]) => (
           <Box key={label} sx={{ height: 70, display: 'flex', alignItems: 'center' }}>
-            <Button variant="contained" fullWidth onClick={onClick} sx={{ textTransform: 'none' }}>
+            <Button variant="contained" fullWidth onClick={onClick}>
               {label}
             </Button>
           </Box>
         ))}
       </DialogContent>
       <DialogActions>
-        <Button
-          variant="contained"
-          onClick={() => closeSheet(route)}
-          sx={{ textTransform: 'none' }}
-        >
+        <Button variant="contained" onClick={() => closeSheet(route)}>
           Close
         </Button>
       </DialogActions>

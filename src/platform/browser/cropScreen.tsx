@@ -198,7 +198,6 @@ function CropScreen({
             sx={{
               color: preset === item ? toolbarColor : '#fff',
               minWidth: 48,
-              textTransform: 'none',
             }}
           >
             {presetLabels[item]}
