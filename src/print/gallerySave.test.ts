@@ -50,26 +50,33 @@ describe('startGallerySave', () => {
   });
 
   it.each([
-    ['gives nothing', () => Promise.resolve(undefined), 'noPicture', 0],
-    ['fails', () => Promise.reject(new Error('No view under the key')), 'saveFailed', 1],
-  ])('a capture that %s stops with the dialog open', async (_name, capture, outcome, errors) => {
-    const t = setup({ capture });
-    const { dialog, done } = startGallerySave(t.run);
-    expect(await done).toBe(outcome);
-    expect(t.services.gallery.saved).toEqual([]);
-    expect(t.afterSave).not.toHaveBeenCalled();
-    expect(dialog.isShown()).toBe(true);
-    expect(t.snackBars).toEqual([]);
-    expect(unhandledErrors()).toHaveLength(errors);
-  });
+    ['gives nothing', () => Promise.resolve(undefined), 0],
+    ['gives no bytes', () => Promise.resolve(new Uint8Array(0)), 0],
+    ['fails', () => Promise.reject(new Error('No view under the key')), 1],
+  ])(
+    'a capture that %s closes the dialog and says so, saving nothing',
+    async (_name, capture, errors) => {
+      const t = setup({ capture });
+      const { dialog, done } = startGallerySave(t.run);
+      expect(await done).toBe('noPicture');
+      expect(t.services.gallery.saved).toEqual([]);
+      expect(t.afterSave).not.toHaveBeenCalled();
+      expect(dialog.isShown()).toBe(false);
+      expect(t.snackBars).toEqual(['Saving Image Failed !\nThe screen gave no picture to save']);
+      expect(t.interstitial.showInterstitial).not.toHaveBeenCalled();
+      expect(unhandledErrors()).toHaveLength(errors);
+    },
+  );
 
-  it('a failing saver stops the save with the dialog open', async () => {
+  it('a failing saver closes the dialog, says so and logs the error', async () => {
     const t = setup();
     t.services.gallery.failWith = 'Gallery unavailable';
     const { dialog, done } = startGallerySave(t.run);
     expect(await done).toBe('saveFailed');
-    expect(dialog.isShown()).toBe(true);
+    expect(dialog.isShown()).toBe(false);
     expect(t.afterSave).not.toHaveBeenCalled();
+    expect(t.snackBars).toEqual(['Saving Image Failed !\nThe gallery did not take the picture']);
+    expect(t.interstitial.showInterstitial).not.toHaveBeenCalled();
     expect(unhandledErrors().map((entry) => entry.message)).toEqual(['Gallery unavailable']);
   });
 });

@@ -5,6 +5,7 @@ import type { AppEnv } from '../ui/AppEnv';
 import { logLine } from '../ui/consoleLog';
 import type { Route } from '../ui/navigator';
 import { reportUnhandledError } from '../ui/unhandledErrors';
+import { saveFailedText, type GallerySaveStep } from './jobFailure';
 
 /** Pixels of the saved picture for each logical pixel of the captured view. */
 export const galleryCaptureRatio = 10;
@@ -45,19 +46,29 @@ export interface StartedGallerySave {
  * when asked, captures the view at ratio 10, hands the PNG to the gallery saver
  * (its answer is logged), runs the screen's after-save steps, closes the dialog
  * if still shown, shows the snack bar and the advertisement. A capture that
- * gives nothing, or a failing capture or saver, stops the save with the dialog
- * left open; a failure is written to the log of unhandled errors.
+ * gives nothing, or a failing capture or saver, stops the save before the
+ * after-save steps: the dialog closes and a snack bar says what failed; a
+ * thrown failure is also written to the log of unhandled errors.
  */
 export function startGallerySave(run: GallerySaveRun): StartedGallerySave {
   const dialog = openSavingImageDialog(run.env);
   const done = (async (): Promise<GallerySaveOutcome> => {
     if (run.waitFirst) await delay(run.env.services.clock, 500);
     return saveCapturedView(run, dialog);
-  })().catch((error: unknown) => {
-    reportUnhandledError(error);
-    return 'saveFailed' as const;
-  });
+  })().catch((error: unknown) => failSave(run, dialog, 'saver', error));
   return { dialog, done };
+}
+
+function failSave(
+  run: GallerySaveRun,
+  dialog: Route,
+  step: GallerySaveStep,
+  error?: unknown,
+): GallerySaveOutcome {
+  if (error !== undefined) reportUnhandledError(error);
+  dialog.close();
+  run.env.messenger.show(saveFailedText(step));
+  return step === 'capture' ? 'noPicture' : 'saveFailed';
 }
 
 /** The save routine under an open dialog (see `startGallerySave`). */
@@ -65,9 +76,19 @@ export async function saveCapturedView(
   run: GallerySaveRun,
   dialog: Route,
 ): Promise<GallerySaveOutcome> {
-  const png = await run.capture(run.captureKey, galleryCaptureRatio);
-  if (!png || png.length === 0) return 'noPicture';
-  const answer = await run.env.services.gallery.saveToGallery(png, { quality: galleryQuality });
+  let png: Uint8Array | undefined;
+  try {
+    png = await run.capture(run.captureKey, galleryCaptureRatio);
+  } catch (error) {
+    return failSave(run, dialog, 'capture', error);
+  }
+  if (!png || png.length === 0) return failSave(run, dialog, 'capture');
+  let answer: unknown;
+  try {
+    answer = await run.env.services.gallery.saveToGallery(png, { quality: galleryQuality });
+  } catch (error) {
+    return failSave(run, dialog, 'saver', error);
+  }
   logLine(JSON.stringify(answer));
   run.afterSave?.();
   dialog.close();

@@ -5,6 +5,7 @@ import type { AppEnv } from '../ui/AppEnv';
 import { logLine } from '../ui/consoleLog';
 import type { Route } from '../ui/navigator';
 import { reportUnhandledError } from '../ui/unhandledErrors';
+import { jobFailedText } from './jobFailure';
 
 /** The failure snack bar of the five print screens. */
 export const printFailedText =
@@ -40,7 +41,7 @@ export interface PrintRun {
   interstitial: InterstitialSlot;
 }
 
-export type PrintOutcome = 'printed' | 'notConnected' | 'jobFailed';
+export type PrintOutcome = 'printed' | 'notConnected' | 'writeFailed' | 'jobFailed';
 
 export interface StartedPrint {
   /** The "Processing" dialog of this print. */
@@ -61,19 +62,26 @@ export function startPrint(run: PrintRun): StartedPrint {
     await delay(run.env.services.clock, printWaitMs);
     run.afterWait?.();
     return runPrintRoutine(run, dialog);
-  })().catch((error: unknown) => {
-    reportUnhandledError(error);
-    return 'jobFailed' as const;
-  });
+  })().catch((error: unknown) => failPrint(run, dialog, error));
   return { dialog, done };
+}
+
+/** Ends a print that failed: the error logged, the dialog closed, the reason told. */
+function failPrint(run: PrintRun, dialog: Route, error: unknown): 'jobFailed' {
+  reportUnhandledError(error);
+  dialog.close();
+  run.env.messenger.show(jobFailedText(error));
+  return 'jobFailed';
 }
 
 /**
  * The print routine: one status query (only the exact text "true" counts as
  * connected), the job built once, the same bytes written `copies` times, each
  * write awaited, then the dialog closed (if still shown), `onPrinted`, the
- * snack bar and the advertisement. A job failure is logged as an unhandled
- * error and ends the print with nothing written and the dialog left open.
+ * snack bar and the advertisement. A job that cannot be built is logged as an
+ * unhandled error, closes the dialog and says why, with nothing written. The
+ * printer link answers "false" exactly when a write failed: the first such
+ * answer stops the copies and ends the print with the failure snack bar.
  */
 export async function runPrintRoutine(run: PrintRun, dialog: Route): Promise<PrintOutcome> {
   const { env } = run;
@@ -87,13 +95,17 @@ export async function runPrintRoutine(run: PrintRun, dialog: Route): Promise<Pri
   try {
     bytes = await run.buildJob();
   } catch (error) {
-    reportUnhandledError(error);
-    return 'jobFailed';
+    return failPrint(run, dialog, error);
   }
   const copies = run.copies?.() ?? 1;
   for (let copy = 0; copy < copies; copy += 1) {
     const answer = await env.services.printerLink.sendToPrinter(bytes);
     if (run.logWrites) logLine(`Print ${answer ?? 'null'}`);
+    if (answer === 'false') {
+      dialog.close();
+      env.messenger.show(run.failedText ?? printFailedText);
+      return 'writeFailed';
+    }
   }
   dialog.close();
   run.onPrinted();

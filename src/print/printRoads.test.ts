@@ -300,7 +300,7 @@ describe.each(saves)('the %s gallery save', (kind, wait, savedText, storesEdit) 
     expect(road.onPrinted).not.toHaveBeenCalled();
   });
 
-  it('a capture that gives nothing saves nothing, stores nothing and leaves the dialog open', async () => {
+  it('a capture that gives nothing saves nothing, stores nothing, closes the dialog and says so', async () => {
     const road = await roads[kind]!();
     road.capture.mockResolvedValue(undefined);
     const before = road.entry();
@@ -310,7 +310,9 @@ describe.each(saves)('the %s gallery save', (kind, wait, savedText, storesEdit) 
     await ended;
     expect(road.env.services.gallery.saved).toEqual([]);
     expect(road.entry()).toBe(before);
-    expect(road.env.snackBars).toEqual([]);
-    expect(road.env.env.nav.top()?.kind).toBe('dialog');
+    expect(road.env.snackBars).toEqual([
+      'Saving Image Failed !\nThe screen gave no picture to save',
+    ]);
+    expect(road.env.env.nav.top()?.kind).not.toBe('dialog');
   });
 });

@@ -6,6 +6,7 @@ import {
   type PaperWidth,
   type PrinterProfile,
 } from '../../print/escpos';
+import { PlainJobError } from '../../print/jobFailure';
 import type { PixelImage } from '../../print/picture/pixelImage';
 import {
   imageItem,
@@ -35,7 +36,8 @@ export interface CustomTicketPictureTools {
   resizeToWidth(image: PixelImage, width: number): PixelImage;
 }
 
-export class CustomTicketJobError extends Error {
+/** A row the job cannot print; the message says which and why, for the user. */
+export class CustomTicketJobError extends PlainJobError {
   constructor(message: string) {
     super(message);
     this.name = 'CustomTicketJobError';

@@ -133,7 +133,7 @@ describe('ImagePrintScreenState', () => {
     expect(t.onPrinted).not.toHaveBeenCalled();
   });
 
-  it('a picture file that is gone stops the print before anything is written', async () => {
+  it('a picture file that is gone stops the print before anything is written and says so', async () => {
     const t = openScreen();
     const state = new ImagePrintScreenState(t.env, {
       imagePath: '/documents/gone.jpg',
@@ -145,8 +145,9 @@ describe('ImagePrintScreenState', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(await done).toBe('jobFailed');
     expect(t.services.printerLink.jobs).toEqual([]);
-    expect(dialog.isShown()).toBe(true);
-    expect(t.snackBars).toEqual([]);
+    expect(dialog.isShown()).toBe(false);
+    expect(t.snackBars).toEqual(['Printing Failed !\nThe picture of this entry is missing']);
+    expect(t.onPrinted).not.toHaveBeenCalled();
     expect(unhandledErrors()).toHaveLength(1);
   });
 });

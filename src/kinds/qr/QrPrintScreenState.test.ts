@@ -129,15 +129,15 @@ describe('QrPrintScreenState', () => {
     expect(t.snackBars).toEqual(['QR Code Image Saved To Gallery']);
   });
 
-  it('a save whose capture gives no PNG leaves the entry unchanged and the dialog open', async () => {
+  it('a save whose capture gives no PNG leaves the entry unchanged, closes the dialog and says so', async () => {
     const t = makeScreen({ png: undefined });
     t.state.qrDataController.text = 'lost';
     const { done, dialog } = t.state.saveQrImage();
     expect(await done).toBe('noPicture');
     expect(t.historyCodes[1]).toBe('second');
     expect(t.saveHistory).not.toHaveBeenCalled();
-    expect(dialog.isShown()).toBe(true);
-    expect(t.snackBars).toEqual([]);
+    expect(dialog.isShown()).toBe(false);
+    expect(t.snackBars).toEqual(['Saving Image Failed !\nThe screen gave no picture to save']);
   });
 
   it.each([

@@ -9,7 +9,7 @@ export {
 export { findImageDecoder, sniffedFormats, type ImageFormat } from './sniff';
 export { adjustContrastGamma, resizeToWidth, toGrayscale } from './prepare';
 export { MAX_PICTURE_PIXELS, PictureDecodeError } from './limits';
-export { readPictureFile } from './readPicture';
+export { PictureFileMissingError, readPictureFile } from './readPicture';
 export { setWasmFetcher, type WasmFetcher } from './wasmCodecs';
 export {
   captureOrFail,
