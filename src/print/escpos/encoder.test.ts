@@ -238,13 +238,13 @@ describe('printer profile', () => {
     expect(await loadPrinterProfile()).toEqual(first);
   });
 
-  it('turns codePages into entries in the object order', () => {
-    const text = JSON.stringify({
-      profiles: { default: { codePages: { '16': 'WPC1252', '2': 'CP850' } } },
-    });
+  it('keeps the code pages in the order the file writes them, not in numeric order', () => {
+    const text = String.raw`{"note": "a \"quoted\": value", "profiles": {"default": {
+      "name": "x", "codePages": {"16": "WPC1252", "0" : "CP437", "2":"CP850"}}}}`;
     expect(parsePrinterProfile(text).codePages).toEqual([
-      { number: 2, name: 'CP850' },
       { number: 16, name: 'WPC1252' },
+      { number: 0, name: 'CP437' },
+      { number: 2, name: 'CP850' },
     ]);
   });
 
