@@ -1,5 +1,5 @@
 import { TextField, type TextFieldProps } from '@mui/material';
-import { useLayoutEffect, useRef, useSyncExternalStore, type ChangeEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ChangeEvent } from 'react';
 import type { TextFieldController } from './textFieldController';
 
 export type ControlledTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange'> & {
@@ -8,6 +8,19 @@ export type ControlledTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange'
   inputFilter?: (text: string) => string;
 };
 
+type TextInput = HTMLInputElement | HTMLTextAreaElement;
+
+/** Input kinds that insert text the user gave; their data is filtered before the field sees it. */
+const insertingInputTypes = new Set([
+  'insertText',
+  'insertReplacementText',
+  'insertFromPaste',
+  'insertFromDrop',
+  'insertFromYank',
+  'insertLineBreak',
+  'insertParagraph',
+]);
+
 /** A text field bound to a screen-owned controller, with an optional input filter. */
 export function ControlledTextField({
   controller,
@@ -15,7 +28,7 @@ export function ControlledTextField({
   ...props
 }: ControlledTextFieldProps) {
   useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
-  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const inputRef = useRef<TextInput | null>(null);
   const pendingCaret = useRef<number | null>(null);
 
   useLayoutEffect(() => {
@@ -26,7 +39,39 @@ export function ControlledTextField({
     input.setSelectionRange(caret, caret);
   });
 
-  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+  // The entered data itself is filtered, before the field turns it into its value: a
+  // single-line field would otherwise make each pasted line break a blank first.
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!input || !inputFilter) return;
+    const insert = (event: Event, data: string | null | undefined) => {
+      if (data === null || data === undefined) return;
+      const kept = inputFilter(data);
+      if (kept === data) return;
+      event.preventDefault();
+      input.setRangeText(kept, input.selectionStart ?? 0, input.selectionEnd ?? 0, 'end');
+      pendingCaret.current = input.selectionStart;
+      controller.text = inputFilter(input.value);
+    };
+    const onPaste = (event: ClipboardEvent) =>
+      insert(event, event.clipboardData?.getData('text/plain'));
+    const onBeforeInput = (event: InputEvent) => {
+      if (!insertingInputTypes.has(event.inputType)) return;
+      const lineBreak =
+        event.inputType === 'insertLineBreak' || event.inputType === 'insertParagraph';
+      insert(event, lineBreak ? '\n' : (event.data ?? event.dataTransfer?.getData('text/plain')));
+    };
+    const field: HTMLElement = input;
+    field.addEventListener('paste', onPaste);
+    field.addEventListener('beforeinput', onBeforeInput);
+    return () => {
+      field.removeEventListener('paste', onPaste);
+      field.removeEventListener('beforeinput', onBeforeInput);
+    };
+  }, [controller, inputFilter]);
+
+  // What reaches the value another way (autofill, an input method) is filtered here.
+  const onChange = (event: ChangeEvent<TextInput>) => {
     const raw = event.target.value;
     if (!inputFilter) {
       controller.text = raw;
