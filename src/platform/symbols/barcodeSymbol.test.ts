@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findSymbology } from '../../kinds/barcode/symbologyTable';
+import { findSymbology, SymbologyTable } from '../../kinds/barcode/symbologyTable';
 import { parseSvgPathData, type BarcodeDrawing } from './barcodeDrawing';
 import {
   barcodeErrorText,
@@ -76,6 +76,57 @@ describe('layoutBarcode', () => {
       expect(capitalHeight).toBeLessThan(26);
       const gap = (text.top - barsBottom(content.drawing)) * scale;
       expect(gap).toBeCloseTo(5, 5);
+    },
+  );
+
+  // Data each symbology whose text goes below the bars can encode.
+  const belowSamples: Record<string, string> = {
+    CODABAR: '40156',
+    'CODE 128': 'New Entry',
+    'CODE 39': 'NEW ENTRY 12345',
+    'GS1 128': '(01)09501101530003',
+    ITF: '12345678',
+    'ITF 16': '123456789012345',
+    RM4SCC: 'SN34RD1A',
+    TELEPEN: 'TESSALINE',
+  };
+  const belowRows = SymbologyTable.filter((row) => row.symbology.text === 'below');
+
+  it('every symbology with its text below has sample data', () => {
+    expect(belowRows.map((row) => row.typeName).sort()).toEqual(Object.keys(belowSamples).sort());
+  });
+
+  it.each(
+    belowRows.flatMap((row) =>
+      [250, 412].flatMap((widthPx) =>
+        [1, 2.625, 10].map((ratio) => [row.typeName, widthPx, ratio]),
+      ),
+    ) as [string, number, number][],
+  )(
+    '%s at %i px, %f pixels a pixel: no text pixel row reaches a bar or bearer',
+    (name, widthPx, ratio) => {
+      const content = layout(name, belowSamples[name]!, true, widthPx);
+      if (content.kind !== 'symbol') throw new Error('no symbol');
+      const unit = (content.picture.width / content.drawing.width) * ratio;
+      let drawnBottom = 0;
+      let textTop = Infinity;
+      for (const shape of content.drawing.shapes) {
+        if (shape.kind === 'rect') drawnBottom = Math.max(drawnBottom, shape.y + shape.height);
+        if (shape.kind === 'rings') {
+          for (const ring of shape.rings)
+            for (const [, y] of ring) drawnBottom = Math.max(drawnBottom, y);
+        }
+        if (shape.kind !== 'outline') continue;
+        for (const segment of shape.segments) {
+          for (const [key, y] of Object.entries(segment)) {
+            if (key === 'y' || key === 'cy' || key === 'c1y' || key === 'c2y')
+              textTop = Math.min(textTop, y as number);
+          }
+        }
+      }
+      expect(textTop).toBeLessThan(Infinity);
+      // Bars and bearers are painted up to a whole pixel row; a glyph touches every row it enters.
+      expect(Math.floor(textTop * unit)).toBeGreaterThanOrEqual(Math.round(drawnBottom * unit));
     },
   );
 

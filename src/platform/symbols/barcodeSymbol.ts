@@ -303,7 +303,9 @@ export function layoutBarcode(
 
 /**
  * Moves the text line of a drawing so that the tops of its glyphs lie `gap`
- * units below the lowest bar, and the drawing ends at the text's bottom.
+ * units below everything else drawn (the bars and any bearer box), and the
+ * drawing ends at the text's bottom. A glyph's curves lie within their control
+ * points, so those count towards its extent.
  */
 export function placeTextBelowBars(drawing: BarcodeDrawing, gap: number): BarcodeDrawing {
   let barsBottom = -Infinity;
@@ -311,11 +313,14 @@ export function placeTextBelowBars(drawing: BarcodeDrawing, gap: number): Barcod
   let textBottom = -Infinity;
   for (const shape of drawing.shapes) {
     if (shape.kind === 'rect') barsBottom = Math.max(barsBottom, shape.y + shape.height);
+    if (shape.kind === 'rings') {
+      for (const ring of shape.rings)
+        for (const [, y] of ring) barsBottom = Math.max(barsBottom, y);
+    }
     if (shape.kind !== 'outline') continue;
-    for (const segment of shape.segments) {
-      if (segment.op === 'Z') continue;
-      textTop = Math.min(textTop, segment.y);
-      textBottom = Math.max(textBottom, segment.y);
+    for (const y of shape.segments.flatMap(segmentYs)) {
+      textTop = Math.min(textTop, y);
+      textBottom = Math.max(textBottom, y);
     }
   }
   if (!Number.isFinite(barsBottom) || !Number.isFinite(textTop)) return drawing;
@@ -346,6 +351,21 @@ export function placeTextBelowBars(drawing: BarcodeDrawing, gap: number): Barcod
     };
   });
   return { width: drawing.width, height: Math.max(barsBottom, textBottom + shift), shapes };
+}
+
+/** The heights a path segment reaches: its end point and its control points. */
+function segmentYs(segment: PathSegment): number[] {
+  switch (segment.op) {
+    case 'Z':
+      return [];
+    case 'M':
+    case 'L':
+      return [segment.y];
+    case 'Q':
+      return [segment.cy, segment.y];
+    case 'C':
+      return [segment.c1y, segment.c2y, segment.y];
+  }
 }
 
 /** Breaks a text into lines no wider than `width`, at blanks. */
