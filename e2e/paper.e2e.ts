@@ -79,4 +79,43 @@ describe('virtual printer paper', () => {
     expect(await paper.locator('canvas').count()).toBe(0);
     await app.close();
   });
+
+  it('prints on the roll chosen in the app: a 58 mm job wraps its long line and cuts its wide picture', async () => {
+    const app = await openApp(browser(), {
+      config: { printerChannels: ['virtual'] },
+      seam: { replace: [] },
+      stored: { save_Paper: 58 },
+    });
+    // A 40-character line (480 dots) and a raster picture 576 dots wide, 8 rows high.
+    const job = [
+      ...[0x1b, 0x24, 0, 0, 0x1c, 0x2e],
+      ...text('0123456789'.repeat(4)),
+      0x0a,
+      ...[0x1d, 0x76, 0x30, 0x00, 72, 0, 8, 0],
+      ...Array<number>(72 * 8).fill(0xff),
+    ];
+    expect(await printOnVirtualPrinter(app.page, job)).toBe('true');
+    const paper = await app.context.newPage();
+    await paper.goto(`${baseUrl()}paper.html`);
+    const canvas = paper.locator('canvas[role="img"]');
+    await canvas.waitFor();
+    expect(await paper.locator('#paper-width').textContent()).toBe('58 mm paper · 384 dots');
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBe(384);
+    const caption = paper.locator('.job p');
+    expect(await caption.textContent()).toContain('58 mm · picture cut at the paper edge');
+    const narrowHeight = await canvas.evaluate((c: HTMLCanvasElement) => c.height);
+
+    // The user switches to 80 mm on the printer page: the open paper follows.
+    await app.page.getByLabel('Open navigation menu').click();
+    await app.page.getByText('Printer Settings').click();
+    await app.page.getByLabel('Paper Size 80mm').check();
+    await expect
+      .poll(() => paper.locator('#paper-width').textContent())
+      .toBe('80 mm paper · 576 dots');
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBe(576);
+    // The line fits now: one text row (24 dots) fewer.
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => c.height)).toBe(narrowHeight - 24);
+    expect(await caption.textContent()).not.toContain('cut');
+    await app.close();
+  });
 });

@@ -8,10 +8,12 @@ import {
   type PaperJob,
 } from '../platform/printer/paperFeed';
 import { decodeEscPos, paperText } from './decode';
-import { drawPaper } from './render';
+import { chosenPaperMm, paperPreferenceKey } from './paperWidth';
+import { drawPaper, paperDots, type PaperMm } from './render';
 
 const root = document.getElementById('paper')!;
-const shown = new Map<number, HTMLElement>();
+const shown = new Map<number, { figure: HTMLElement; redraw: () => void }>();
+let paperMm: PaperMm = chosenPaperMm(localStorage);
 
 function style(): void {
   const css = document.createElement('style');
@@ -30,15 +32,21 @@ function style(): void {
   document.head.appendChild(css);
 }
 
+const paperLabel = () => `${paperMm} mm paper · ${paperDots[paperMm]} dots`;
+
 function build(): { jobs: HTMLElement; empty: HTMLElement } {
   const header = document.createElement('header');
   const title = document.createElement('h1');
   title.textContent = 'Virtual printer paper';
+  const width = document.createElement('span');
+  width.id = 'paper-width';
+  width.textContent = paperLabel();
+  width.title = 'The paper width chosen in the app';
   const clear = document.createElement('button');
   clear.type = 'button';
   clear.textContent = 'Tear off';
   clear.title = 'Remove every job from the paper';
-  header.append(title, clear);
+  header.append(title, width, clear);
   const jobs = document.createElement('main');
   jobs.id = 'jobs';
   const empty = document.createElement('p');
@@ -48,7 +56,7 @@ function build(): { jobs: HTMLElement; empty: HTMLElement } {
   root.replaceChildren(header, jobs);
   clear.addEventListener('click', () => {
     void clearPaperJobs(indexedDB).catch(() => {});
-    for (const element of shown.values()) element.remove();
+    for (const { figure } of shown.values()) figure.remove();
     shown.clear();
     empty.hidden = false;
   });
@@ -63,25 +71,43 @@ function show(job: PaperJob, view: { jobs: HTMLElement; empty: HTMLElement }): v
   figure.dataset.jobId = String(job.id);
   const caption = document.createElement('p');
   const time = new Date(job.at).toLocaleTimeString();
-  caption.textContent = `${time} · ${job.bytes.length} bytes${paper.truncated ? ' · cut off' : ''}`;
   const canvas = document.createElement('canvas');
   canvas.setAttribute('role', 'img');
   const images = paper.blocks.filter((block) => block.kind === 'image').length;
   const text = paperText(paper).join('\n');
   canvas.setAttribute('aria-label', `${text}${images ? `\n[${images} picture band(s)]` : ''}`);
   canvas.dataset.pictures = String(images);
-  drawPaper(canvas, paper);
+  const redraw = () => {
+    const drawn = drawPaper(canvas, paper, paperMm);
+    caption.textContent = [
+      time,
+      `${job.bytes.length} bytes`,
+      `${paperMm} mm`,
+      ...(paper.truncated ? ['cut off'] : []),
+      ...(drawn.picturesCut ? ['picture cut at the paper edge'] : []),
+    ].join(' · ');
+  };
+  redraw();
   figure.append(caption, canvas);
   // Newest first: the last job printed is at the top.
   const newer = [...shown.entries()].filter(([id]) => id > job.id).sort(([a], [b]) => a - b)[0];
-  if (newer) newer[1].after(figure);
+  if (newer) newer[1].figure.after(figure);
   else view.jobs.prepend(figure);
-  shown.set(job.id, figure);
+  shown.set(job.id, { figure, redraw });
   view.empty.hidden = true;
 }
 
 style();
 const view = build();
+// The user may change the width in the app while this page is open: the roll changes with it.
+window.addEventListener('storage', (event) => {
+  if (event.key !== null && event.key !== paperPreferenceKey) return;
+  const next = chosenPaperMm(localStorage);
+  if (next === paperMm) return;
+  paperMm = next;
+  document.getElementById('paper-width')!.textContent = paperLabel();
+  for (const { redraw } of shown.values()) redraw();
+});
 if (typeof BroadcastChannel === 'function') {
   new BroadcastChannel(paperChannelName).addEventListener(
     'message',

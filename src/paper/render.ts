@@ -6,23 +6,18 @@ import {
   type TextLine,
 } from './decode';
 
-/** Printable widths of the two paper sizes, in dots. */
-export const paperDots = Object.freeze({ narrow: 384, wide: 576 });
+/** The two paper rolls, in millimetres. */
+export type PaperMm = 58 | 80;
+
+/** The print head's width on each roll, in dots. */
+export const paperDots: Readonly<Record<PaperMm, number>> = Object.freeze({ 58: 384, 80: 576 });
 
 const maxCanvasDots = 30_000;
 
-/** The width of paper a job needs: the wide roll when a picture or a line is wider than the narrow one. */
-export function paperWidthFor(paper: DecodedPaper): number {
-  let widest = 0;
-  for (const block of paper.blocks) {
-    if (block.kind === 'image') widest = Math.max(widest, block.width);
-    if (block.kind === 'text') widest = Math.max(widest, lineWidth(block));
-  }
-  return widest > paperDots.narrow ? paperDots.wide : paperDots.narrow;
-}
-
-function lineWidth(line: TextLine): number {
-  return line.runs.reduce((sum, run) => sum + run.text.length * charWidthDots * run.width, 0);
+/** What drawing a job on the roll did to it. */
+export interface DrawnPaper {
+  /** Some picture was wider than the roll and lost its part beyond the edge. */
+  readonly picturesCut: boolean;
 }
 
 function startX(align: PaperAlign, used: number, paperWidth: number): number {
@@ -83,13 +78,19 @@ function layoutText(line: TextLine, paperWidth: number): Placed[] {
   });
 }
 
-/** Draws a decoded job on a canvas, one canvas pixel per printer dot. */
-export function drawPaper(canvas: HTMLCanvasElement, paper: DecodedPaper): void {
-  const paperWidth = paperWidthFor(paper);
+/**
+ * Draws a decoded job on a canvas, one canvas pixel per printer dot, on the
+ * roll the user chose: text wraps at the edge, and a picture wider than the
+ * head prints from its start and loses what lies beyond the edge.
+ */
+export function drawPaper(canvas: HTMLCanvasElement, paper: DecodedPaper, mm: PaperMm): DrawnPaper {
+  const paperWidth = paperDots[mm];
   const placed: Placed[] = [];
+  let picturesCut = false;
   for (const block of paper.blocks) {
     if (block.kind === 'text') placed.push(...layoutText(block, paperWidth));
     else if (block.kind === 'image') {
+      if (block.width > paperWidth) picturesCut = true;
       placed.push({
         height: Math.max(block.height, block.advance),
         draw(ctx, top) {
@@ -123,7 +124,7 @@ export function drawPaper(canvas: HTMLCanvasElement, paper: DecodedPaper): void 
   // Browsers refuse taller canvases; a longer job shows its first 30000 dots.
   canvas.height = Math.min(maxCanvasDots, Math.max(1, total + margin * 2));
   const ctx = canvas.getContext('2d');
-  if (!ctx) return;
+  if (!ctx) return { picturesCut };
   ctx.fillStyle = '#fff';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   let top = margin;
@@ -132,4 +133,5 @@ export function drawPaper(canvas: HTMLCanvasElement, paper: DecodedPaper): void 
     item.draw(ctx, top);
     top += item.height;
   }
+  return { picturesCut };
 }
