@@ -55,7 +55,12 @@ export function startGallerySave(run: GallerySaveRun): StartedGallerySave {
   const done = (async (): Promise<GallerySaveOutcome> => {
     if (run.waitFirst) await delay(run.env.services.clock, 500);
     return saveCapturedView(run, dialog);
-  })().catch((error: unknown) => failSave(run, dialog, 'saver', error));
+  })().catch((error: unknown) => {
+    // A failure after the picture reached the gallery (the screen's own steps): the save is done.
+    reportUnhandledError(error);
+    dialog.close();
+    return 'saveFailed' as const;
+  });
   return { dialog, done };
 }
 
