@@ -87,7 +87,7 @@ export const roles = [
   { role: 'barcode encoder', label: 'bwip-js', packages: ['bwip-js'] },
   {
     role: 'barcode view',
-    label: 'Tessaline barcode view (our own code) on React, MUI and Emotion',
+    label: 'Tessaline barcode view (our own code) on React, MUI, Emotion and focus-trap',
     own: true,
     packages: [
       'react',
@@ -96,6 +96,7 @@ export const roles = [
       '@mui/icons-material',
       '@emotion/react',
       '@emotion/styled',
+      'focus-trap',
     ],
   },
   {

@@ -4,7 +4,7 @@ import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppEnv } from '../ui/AppEnv';
 import type { Route } from '../ui/navigator';
-import { useRoute } from '../ui/RouteContext';
+import { useRoute, useRouteTitleId } from '../ui/RouteContext';
 import { ControlledTextField } from './ControlledTextField';
 import {
   closeSheet,
@@ -51,9 +51,15 @@ export interface SettingsSheetProps {
 /** The frame of every settings sheet: title, divider, scrolling rows, divider, buttons. */
 export function SettingsSheet({ children, withGap, onDone, doneOnly }: SettingsSheetProps) {
   const route = useRoute();
+  const titleId = useRouteTitleId();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-      <Typography component="h2" align="center" sx={{ fontWeight: 'bold', fontSize: 18, py: 1 }}>
+      <Typography
+        id={titleId}
+        component="h2"
+        align="center"
+        sx={{ fontWeight: 'bold', fontSize: 18, py: 1 }}
+      >
         Settings
       </Typography>
       <Divider />

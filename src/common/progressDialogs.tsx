@@ -2,6 +2,7 @@ import { Box, CircularProgress, DialogContent, Typography } from '@mui/material'
 import type { ReactNode } from 'react';
 import type { AppEnv } from '../ui/AppEnv';
 import type { Route } from '../ui/navigator';
+import { useRouteTitleId } from '../ui/RouteContext';
 
 export const processingTitle = 'Processing';
 export const savingImageTitle = 'Saving Image';
@@ -9,10 +10,11 @@ export const pleaseWaitText = 'Please Wait...';
 
 /** A simple dialog of three centred items: the title, a 100 x 100 ring turning without end, "Please Wait...". */
 function ProgressDialog({ title }: { title: string }) {
+  const titleId = useRouteTitleId();
   return (
     <DialogContent>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 2 }}>
-        <Typography variant="h6" component="h2" align="center">
+        <Typography id={titleId} variant="h6" component="h2" align="center">
           {title}
         </Typography>
         <CircularProgress aria-label={title} size={100} thickness={(4 / 100) * 44} />

@@ -108,7 +108,12 @@ function HomeDrawer({ state }: { state: HomeScreenState }) {
       open={state.drawerOpen}
       onOpen={state.openDrawer}
       onClose={state.closeDrawer}
-      slotProps={{ paper: { sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Navigation menu',
+          sx: { width: 304, display: 'flex', flexDirection: 'column' },
+        },
+      }}
     >
       <Box sx={{ height: 100, bgcolor: '#2196F3', flexShrink: 0 }} />
       <Box sx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>

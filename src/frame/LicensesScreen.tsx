@@ -14,6 +14,10 @@ export function LicensesScreen({
     <ScreenFrame title={licensesTitle}>
       <Box
         data-testid="licenses-scroll"
+        // The keyboard can take the list and scroll it with the arrow keys.
+        tabIndex={0}
+        role="region"
+        aria-label={licensesTitle}
         sx={{
           flex: 1,
           minHeight: 0,

@@ -2,6 +2,7 @@ import { Box, Button, DialogContent, Typography } from '@mui/material';
 import type { ReviewPrompter } from '../platform/review';
 import type { AppEnv } from '../ui/AppEnv';
 import type { Route } from '../ui/navigator';
+import { useRouteTitleId } from '../ui/RouteContext';
 import { startDetached } from '../ui/unhandledErrors';
 
 export const ratePromptTitle = 'How is your experience using the app?';
@@ -42,9 +43,15 @@ export class RatePromptDialogState {
 
 /** The rating prompt: question, request, then "Never" on the left, "Later" and "Continue" on the right. */
 export function RatePromptDialog({ state }: { state: RatePromptDialogState }) {
+  const titleId = useRouteTitleId();
   return (
     <DialogContent>
-      <Typography component="h2" align="center" sx={{ fontWeight: 'bold', fontSize: 20 }}>
+      <Typography
+        id={titleId}
+        component="h2"
+        align="center"
+        sx={{ fontWeight: 'bold', fontSize: 20 }}
+      >
         {ratePromptTitle}
       </Typography>
       <Typography align="center" sx={{ mt: 1, whiteSpace: 'pre-wrap' }}>

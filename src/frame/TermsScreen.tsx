@@ -37,6 +37,10 @@ export function TermsScreen() {
     <ScreenFrame title={termsTitle}>
       <Box
         data-testid="terms-scroll"
+        // The keyboard can take the text and scroll it with the arrow keys.
+        tabIndex={0}
+        role="region"
+        aria-label={termsTitle}
         sx={{
           flex: 1,
           minHeight: 0,

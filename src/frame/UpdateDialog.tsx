@@ -1,6 +1,7 @@
 import { Box, Button, DialogContent, Typography } from '@mui/material';
 import type { ReviewPrompter } from '../platform/review';
 import type { Navigator, Route } from '../ui/navigator';
+import { useRouteTitleId } from '../ui/RouteContext';
 import { startDetached } from '../ui/unhandledErrors';
 
 export const updateDialogTitle = 'Update Available';
@@ -28,9 +29,10 @@ export class UpdateDialogState {
 
 /** The update dialog: title, "What's New :", the record's text, "Later" and "Update". */
 export function UpdateDialog({ state }: { state: UpdateDialogState }) {
+  const titleId = useRouteTitleId();
   return (
     <DialogContent>
-      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 20 }}>
+      <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold', fontSize: 20 }}>
         {updateDialogTitle}
       </Typography>
       <Typography sx={{ mt: 1 }}>{whatsNewHeading}</Typography>

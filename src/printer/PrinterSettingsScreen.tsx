@@ -6,17 +6,20 @@ import {
   DialogActions,
   DialogContent,
   Fab,
+  FormControlLabel,
   Link,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Radio,
+  RadioGroup,
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BannerBox } from '../ads/BannerBox';
 import type { AppEnv } from '../ui/AppEnv';
-import { useRoute } from '../ui/RouteContext';
+import { useRoute, useRouteTitleId } from '../ui/RouteContext';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { startDetached } from '../ui/unhandledErrors';
 import { useScreenState } from '../ui/useScreenState';
@@ -51,24 +54,29 @@ export function PrinterSettingsScreen({ state, paperAddress }: PrinterSettingsSc
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 11 }}>
         <BannerBox banner={state.screenBanner} />
         <Typography sx={{ mx: 2, mt: 2 }}>Select Paper Size : </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', mx: 2 }}>
-          <Typography component="span">Paper Size 58mm</Typography>
-          <Radio
-            checked={state.paperSizeMm === 58}
-            onChange={state.selectPaper58}
+        <RadioGroup
+          row
+          aria-label="Select Paper Size"
+          name="paper-size"
+          value={state.paperSizeMm}
+          sx={{ mx: 2 }}
+        >
+          {/* The label stands before its radio, and a tap on it chooses the radio too. */}
+          <FormControlLabel
+            labelPlacement="start"
+            label="Paper Size 58mm"
             value={58}
-            name="paper-size"
-            slotProps={{ input: { 'aria-label': 'Paper Size 58mm' } }}
+            control={<Radio onChange={state.selectPaper58} />}
+            sx={{ ml: 0 }}
           />
-          <Typography component="span">Paper Size 80mm</Typography>
-          <Radio
-            checked={state.paperSizeMm === 80}
-            onChange={state.selectPaper80}
+          <FormControlLabel
+            labelPlacement="start"
+            label="Paper Size 80mm"
             value={80}
-            name="paper-size"
-            slotProps={{ input: { 'aria-label': 'Paper Size 80mm' } }}
+            control={<Radio onChange={state.selectPaper80} />}
+            sx={{ ml: 0 }}
           />
-        </Box>
+        </RadioGroup>
         {state.deviceListVisible && (
           <Box
             data-testid="device-list"
@@ -110,27 +118,26 @@ function DeviceTile({ state, index }: { state: PrinterSettingsScreenState; index
 
 export function buildDeviceTile(state: PrinterSettingsScreenState, index: number): ReactNode {
   return (
-    <ListItemButton onClick={() => state.onDeviceTileTap(index)}>
-      <ListItemText primary={state.pairedDevices[index]} secondary="Tap to connect" />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={() => state.onDeviceTileTap(index)}>
+        <ListItemText primary={state.pairedDevices[index]} secondary="Tap to connect" />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
 /** The connect flow's progress dialog. */
 export function ConnectingDialog() {
   const route = useRoute();
+  const titleId = useRouteTitleId();
   return (
     <>
       <DialogContent>
-        <Box
-          role="progressbar"
-          aria-label="Connecting"
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 2 }}
-        >
-          <Typography variant="h6" component="h2">
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 2 }}>
+          <Typography id={titleId} variant="h6" component="h2">
             Connecting
           </Typography>
-          <CircularProgress />
+          <CircularProgress aria-label="Connecting" />
           <Typography>Please Wait...</Typography>
         </Box>
       </DialogContent>

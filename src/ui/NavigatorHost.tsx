@@ -1,6 +1,6 @@
 import { Box, Dialog, SwipeableDrawer } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import type { Navigator, Route } from './navigator';
+import { routeTitleId, type Navigator, type Route } from './navigator';
 import { RouteContext } from './RouteContext';
 
 /** Draws the navigation stack: every page (only the top one visible), then dialogs and sheets. */
@@ -42,10 +42,18 @@ function RouteContent({ route }: { route: Route }) {
   return <RouteContext.Provider value={route}>{route.content()}</RouteContext.Provider>;
 }
 
+/** A dialog's or sheet's accessible name: its label, or else its title. */
+function nameOf(route: Route) {
+  return route.label !== undefined
+    ? { 'aria-label': route.label }
+    : { 'aria-labelledby': routeTitleId(route) };
+}
+
 function DialogRoute({ route }: { route: Route }) {
   return (
     <Dialog
       open
+      slotProps={{ paper: nameOf(route) }}
       transitionDuration={0}
       onClose={() => {
         // Escape (the back action) and a tap on the barrier both end up here.
@@ -71,8 +79,12 @@ function SheetRoute({ route }: { route: Route }) {
       }}
       slotProps={{
         paper: {
-          sx: { maxHeight: '56.25vh', display: 'flex', flexDirection: 'column' },
+          // The toolkit's default share of the screen: 9/16 of its height.
+          sx: { height: '56.25vh', display: 'flex', flexDirection: 'column' },
           'data-sheet': route.id,
+          role: 'dialog',
+          'aria-modal': true,
+          ...nameOf(route),
         } as object,
       }}
     >

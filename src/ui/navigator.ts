@@ -11,6 +11,17 @@ export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
 export interface RouteOptions {
   /** Whether a tap on the barrier (or dragging a sheet down) closes the route. Default true. */
   dismissible?: boolean;
+  /**
+   * The accessible name of a dialog or sheet that shows no title of its own.
+   * Without it the route is named by its title, the element that carries
+   * `routeTitleId(route)` as its id.
+   */
+  label?: string;
+}
+
+/** The id of the title that names a dialog or sheet route. */
+export function routeTitleId(route: Route): string {
+  return `route-title-${route.id}`;
 }
 
 /** One entry of the navigation stack. */
@@ -27,6 +38,7 @@ export class Route {
     readonly kind: RouteKind,
     readonly build: (route: Route) => ReactNode,
     readonly dismissible: boolean,
+    readonly label?: string,
   ) {}
 
   /** True while the route is on the stack. */
@@ -143,7 +155,14 @@ export class Navigator {
   getRevision = (): number => this.revision;
 
   private push(kind: RouteKind, build: (route: Route) => ReactNode, options: RouteOptions): Route {
-    const route = new Route(this, this.nextId++, kind, build, options.dismissible ?? true);
+    const route = new Route(
+      this,
+      this.nextId++,
+      kind,
+      build,
+      options.dismissible ?? true,
+      options.label,
+    );
     this.stack = [...this.stack, route];
     this.changed();
     return route;

@@ -7,9 +7,13 @@ import { DeleteAllDialog, RowChooserDialog } from './ticketDialogs';
 /** The editor's dialogs and sheets, each a route of its own with its own redraw. */
 export const customTicketDialogs: CustomTicketDialogs = {
   showTextRowEditor: (state) =>
-    void state.env.nav.showDialog((route) => <TextRowEditor state={state} route={route} />),
+    void state.env.nav.showDialog((route) => <TextRowEditor state={state} route={route} />, {
+      label: 'Text row',
+    }),
   showImageRowEditor: (state) =>
-    void state.env.nav.showDialog((route) => <ImageRowEditor state={state} route={route} />),
+    void state.env.nav.showDialog((route) => <ImageRowEditor state={state} route={route} />, {
+      label: 'Picture row',
+    }),
   showDeleteAllDialog: (state) =>
     void state.env.nav.showDialog((route) => <DeleteAllDialog state={state} route={route} />),
   showRowChooser: (state) =>

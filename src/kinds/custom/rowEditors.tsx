@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { ControlledTextField } from '../../common/ControlledTextField';
 import { textInputFilter } from '../../common/paperSize';
 import { closeSheet } from '../../common/settingsSheetModel';
+import { styleToggleFocusRing } from '../../common/styleToggle';
 import type { Route } from '../../ui/navigator';
 import { imageItem, textFlag } from './customTicketRows';
 import type { CustomTicketScreenState } from './CustomTicketScreenState';
@@ -37,6 +38,7 @@ function RowToggle(props: {
         bgcolor: props.selected ? toggleBlue : '#FFFFFF',
         color: props.selected ? '#FFFFFF' : toggleBlue,
         fontWeight: 'bold',
+        '&.Mui-focusVisible': styleToggleFocusRing,
       }}
     >
       {props.children}

@@ -1,6 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
 import { closeSheet } from '../../common/settingsSheetModel';
 import type { Route } from '../../ui/navigator';
+import { useRouteTitleId } from '../../ui/RouteContext';
 import type { CustomTicketScreenState } from './CustomTicketScreenState';
 
 /** `buildDeleteAllDialog`: the confirmation of delete-all. */
@@ -11,10 +12,11 @@ export function DeleteAllDialog({
   state: CustomTicketScreenState;
   route: Route;
 }) {
+  const titleId = useRouteTitleId();
   return (
     <>
       <DialogContent>
-        <Typography align="center" sx={{ fontSize: 15 }}>
+        <Typography id={titleId} align="center" sx={{ fontSize: 15 }}>
           Confirm to delete all ?
         </Typography>
       </DialogContent>
@@ -44,10 +46,11 @@ export function RowChooserDialog({
     ['Barcode', () => state.openBarcodePage(route)],
     ['QR Code', () => state.openQrPage(route)],
   ];
+  const titleId = useRouteTitleId();
   return (
     <>
       <DialogContent sx={{ minWidth: 260 }}>
-        <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18, mb: 1 }}>
+        <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold', fontSize: 18, mb: 1 }}>
           Insert :
         </Typography>
         {choices.map(([label, onClick]) => (

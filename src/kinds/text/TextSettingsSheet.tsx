@@ -9,6 +9,7 @@ import { closeSheet, CopiesRow, redrawSheet, SettingsSheet } from '../../common/
 import { PrintAlign } from '../../print/escpos';
 import type { Route } from '../../ui/navigator';
 import { useRoute } from '../../ui/RouteContext';
+import { styleToggleFocusRing } from '../../common/styleToggle';
 import type { TextPrintScreenState } from './TextPrintScreenState';
 
 /** "Done": every choice took effect when it was made; it only closes the sheet. */
@@ -79,6 +80,7 @@ export function TextSettingsSheet({ screen }: { screen: TextPrintScreenState }) 
                   borderColor: 'primary.main',
                   bgcolor: selected ? 'primary.main' : 'common.white',
                   color: selected ? 'common.white' : 'primary.main',
+                  '&.Mui-focusVisible': styleToggleFocusRing,
                 }}
               >
                 {toggle.face}

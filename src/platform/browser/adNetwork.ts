@@ -14,6 +14,7 @@ import {
   type FullScreenCallbacks,
   type FullScreenLoadCallbacks,
 } from '../ads';
+import { holdFocus } from '../../ui/holdFocus';
 import { interceptBack } from '../../ui/systemBack';
 
 /**
@@ -163,7 +164,7 @@ class HouseAdNetwork implements AdNetwork {
     const doc = element.ownerDocument;
     const card = doc.createElement('button');
     card.type = 'button';
-    card.setAttribute('aria-label', `Advertisement: ${houseAdHeadline}, ${houseAdTagline}`);
+    // Named by what it shows: the headline, the tagline and the "Ad" badge.
     card.dataset.houseAd = 'banner';
     card.style.cssText = [
       `width:${banner.size.width}px`,
@@ -229,7 +230,6 @@ class HouseAdNetwork implements AdNetwork {
   /** The full advertisement over the whole application, until its close button (or Escape). */
   private showOverlay(onClosed: () => void): void {
     const doc = this.page.document;
-    const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
     const overlay = doc.createElement('div');
     overlay.dataset.houseAd = 'full-screen';
     overlay.setAttribute('role', 'dialog');
@@ -286,6 +286,7 @@ class HouseAdNetwork implements AdNetwork {
     );
 
     let open = true;
+    let releaseFocus = () => {};
     // The browser's Back closes the advertisement, not the screen beneath it.
     const stopInterceptingBack = interceptBack(() => {
       finish();
@@ -296,9 +297,9 @@ class HouseAdNetwork implements AdNetwork {
       open = false;
       stopInterceptingBack();
       doc.removeEventListener('keydown', onKey, true);
+      releaseFocus();
       overlay.remove();
       this.overlayShown = false;
-      before?.focus();
       onClosed();
     };
     const onKey = (event: KeyboardEvent) => {
@@ -311,7 +312,8 @@ class HouseAdNetwork implements AdNetwork {
     doc.addEventListener('keydown', onKey, true);
     this.overlayShown = true;
     doc.body.appendChild(overlay);
-    close.focus();
+    // Nothing beneath the advertisement can be reached while it shows.
+    releaseFocus = holdFocus(overlay, { initialFocus: close });
   }
 }
 

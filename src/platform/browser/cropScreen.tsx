@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { appTheme } from '../../frame/theme';
+import { holdFocus } from '../../ui/holdFocus';
 import { cropPresetRatios, type CropAspectPreset, type CropOptions } from '../photoCropper';
 
 /** The area to cut out, in pixels of the upright picture. */
@@ -78,8 +79,11 @@ function CropScreen({
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
   const [preset, setPreset] = useState<CropAspectPreset | undefined>(options.initAspectRatio);
   const screenRef = useRef<HTMLDivElement | null>(null);
-  // The screen takes the focus from the application beneath it.
-  useEffect(() => screenRef.current?.focus(), []);
+  // The screen holds the keyboard; the application beneath it is inert meanwhile.
+  useEffect(() => {
+    const screen = screenRef.current;
+    return screen ? holdFocus(screen, { initialFocus: screen }) : undefined;
+  }, []);
 
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     const image = event.currentTarget;
