@@ -47,7 +47,8 @@ afterAll(async () => {
 });
 
 const from = (name: string) => ({ config: { cloudBaseAddress: `${cloud}/${name}/` } });
-const indicator = (page: Page) => page.getByLabel('Update available');
+// The indicator beneath the open dialog is hidden from the accessibility tree; find it by its label.
+const indicator = (page: Page) => page.locator('button[aria-label="Update available"]');
 
 describe('version check', () => {
   it('"int" 14: the dialog opens by itself over the indicator; "Later" keeps the indicator', async () => {
