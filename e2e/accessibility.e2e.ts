@@ -54,31 +54,42 @@ const stored = {
   save_Code: '["CODE 128"]',
 };
 
-/** Makes the printer's status query wait until `releasePrinter` runs (the dialog stays up). */
-const holdPrinter = (page: Page) =>
-  page.evaluate(() => {
-    type Held = { queryPrinterConnection(): Promise<string>; release?: () => void };
-    const w = window as unknown as { __tessalineTest: { services: { printerLink: Held } } };
-    const link = w.__tessalineTest.services.printerLink;
-    let released = false;
-    let answer = () => {};
-    link.release = () => {
-      released = true;
-      answer();
-    };
-    link.queryPrinterConnection = () =>
-      new Promise((resolve) => {
-        answer = () => resolve('true');
-        if (released) answer();
-      });
-  });
-const releasePrinter = (page: Page) =>
-  page.evaluate(() => {
+/**
+ * Holds every later call of `method` on one of the published services until
+ * `releaseCall` runs, then lets it run as it would have: the progress dialog
+ * of the work that made the call stays up meanwhile.
+ */
+const holdCall = (page: Page, service: string, method: string) =>
+  page.evaluate(
+    ([name, call]) => {
+      type Held = Record<string, (...args: unknown[]) => Promise<unknown>> & {
+        release?: () => void;
+      };
+      const w = window as unknown as { __tessalineTest: { services: Record<string, Held> } };
+      const target = w.__tessalineTest.services[name]!;
+      const original = target[call]!.bind(target);
+      let released = false;
+      const waiting: (() => void)[] = [];
+      target.release = () => {
+        released = true;
+        for (const go of waiting.splice(0)) go();
+      };
+      target[call] = (...args) =>
+        new Promise((resolve) => {
+          const go = () => resolve(original(...args));
+          if (released) go();
+          else waiting.push(go);
+        });
+    },
+    [service, method] as const,
+  );
+const releaseCall = (page: Page, service: string) =>
+  page.evaluate((name) => {
     const w = window as unknown as {
-      __tessalineTest: { services: { printerLink: { release(): void } } };
+      __tessalineTest: { services: Record<string, { release(): void }> };
     };
-    w.__tessalineTest.services.printerLink.release();
-  });
+    w.__tessalineTest.services[name]!.release();
+  }, service);
 
 describe('accessibility: no serious or critical axe findings', () => {
   it('the home, its drawer, its pages, the update dialog and the printer page with its dialog', async () => {
@@ -138,6 +149,7 @@ describe('accessibility: no serious or critical axe findings', () => {
     history: string;
     title: string;
     add?: (page: Page) => Promise<void>;
+    withSave?: boolean;
   }[] = [
     { tile: 'Text Printing', history: 'Create New Entry', title: 'Print Text' },
     {
@@ -151,14 +163,25 @@ describe('accessibility: no serious or critical axe findings', () => {
       history: 'Create New Entry',
       title: 'Print PDF',
       add: (page) => addFileEntry(page, join(fixtures, 'one-page-a4.pdf')),
+      withSave: true,
     },
-    { tile: 'QR Code Printing', history: 'Create New QR Code', title: 'Print QR Code' },
-    { tile: 'Bar Code Printing', history: 'Create New Entry', title: 'Print Barcode' },
+    {
+      tile: 'QR Code Printing',
+      history: 'Create New QR Code',
+      title: 'Print QR Code',
+      withSave: true,
+    },
+    {
+      tile: 'Bar Code Printing',
+      history: 'Create New Entry',
+      title: 'Print Barcode',
+      withSave: true,
+    },
   ];
 
   it.each(kinds)(
-    '$tile: history, print screen, settings sheet and the progress dialog',
-    async ({ tile, history, title, add }) => {
+    '$tile: history, print screen, settings sheet and the progress dialogs',
+    async ({ tile, history, title, add, withSave }) => {
       const app = await openApp(browser(), {
         seam: printerSeam('true', ['printerLink', 'gallery', 'ads']),
         stored,
@@ -188,9 +211,16 @@ describe('accessibility: no serious or critical axe findings', () => {
       const sheet = page.locator('[data-sheet]');
       await sheet.waitFor();
       await axe.check('settings sheet');
+      steps.push('print screen', 'settings sheet');
+      if (title === 'Print Barcode') {
+        await sheet.getByRole('button', { name: 'Select Barcode Type' }).click();
+        await sheet.getByTestId('barcode-types').waitFor();
+        await axe.check('settings sheet with the barcode types');
+        steps.push('settings sheet with the barcode types');
+      }
       await sheet.getByRole('button', { name: 'Cancel' }).click();
       await sheet.waitFor({ state: 'detached' });
-      await holdPrinter(page);
+      await holdCall(page, 'printerLink', 'queryPrinterConnection');
       await page
         .getByRole('button', {
           name: title === 'Print Image' ? 'Print Image' : 'Print',
@@ -200,9 +230,20 @@ describe('accessibility: no serious or critical axe findings', () => {
       const processing = page.getByRole('dialog').filter({ hasText: 'Processing' });
       await processing.waitFor();
       await axe.check('processing dialog');
-      await releasePrinter(page);
+      await releaseCall(page, 'printerLink');
       await processing.waitFor({ state: 'detached' });
-      axe.expectClean([...steps, 'print screen', 'settings sheet', 'processing dialog']);
+      steps.push('processing dialog');
+      if (withSave) {
+        await holdCall(page, 'gallery', 'saveToGallery');
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        const saving = page.getByRole('dialog').filter({ hasText: 'Saving Image' });
+        await saving.waitFor();
+        await axe.check('saving image dialog');
+        await releaseCall(page, 'gallery');
+        await saving.waitFor({ state: 'detached' });
+        steps.push('saving image dialog');
+      }
+      axe.expectClean(steps);
       await app.close();
     },
   );

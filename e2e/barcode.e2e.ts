@@ -81,7 +81,8 @@ describe('barcode print screen', () => {
     const types = page.getByTestId('barcode-types');
     await page.getByText('Number of Copies :').waitFor();
     expect(await sheetRows(page)).toEqual([
-      '[Show Text] [Hide Text]',
+      // The two radios, each named by the label before it.
+      'Show TextHide Text',
       'Select Barcode Type',
       'Min : 1 Max : 2335 ',
       '[Barcode data]',

@@ -1,6 +1,6 @@
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Box, Button, Radio, Typography } from '@mui/material';
+import { Box, Button, FormControlLabel, Radio, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { ControlledTextField } from '../../common/ControlledTextField';
 import { CopiesRow, redrawSheet, SettingsSheet, WidthRow } from '../../common/SettingsSheet';
@@ -20,17 +20,26 @@ export function BarcodeSettingsSheet({ screen }: { screen: BarcodePrintScreenSta
   return (
     <SettingsSheet withGap onDone={screen.applyBarcodeWidth}>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 1 }}>
-        <Typography component="span">Show Text</Typography>
-        <Radio
-          checked={screen.showTextRadioValue}
-          onChange={() => screen.setBarcodeTextShown(true, redraw)}
-          slotProps={{ input: { 'aria-label': 'Show Text' } }}
+        {/* Each label stands before its radio, and a tap on it chooses the radio too. */}
+        <FormControlLabel
+          label="Show Text"
+          labelPlacement="start"
+          control={
+            <Radio
+              checked={screen.showTextRadioValue}
+              onChange={() => screen.setBarcodeTextShown(true, redraw)}
+            />
+          }
         />
-        <Typography component="span">Hide Text</Typography>
-        <Radio
-          checked={!screen.showTextRadioValue}
-          onChange={() => screen.setBarcodeTextShown(false, redraw)}
-          slotProps={{ input: { 'aria-label': 'Hide Text' } }}
+        <FormControlLabel
+          label="Hide Text"
+          labelPlacement="start"
+          control={
+            <Radio
+              checked={!screen.showTextRadioValue}
+              onChange={() => screen.setBarcodeTextShown(false, redraw)}
+            />
+          }
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
