@@ -133,4 +133,20 @@ describe('controls a keyboard and a tap can reach', () => {
     expect(await page.evaluate(() => localStorage.getItem('tessaline:save_Paper'))).toBe('58');
     await app.close();
   });
+
+  it('a tap on "Hide Text" or "Show Text" in the barcode sheet chooses its radio', async () => {
+    const app = await openApp(browser(), {
+      stored: { save_Bar: '["Tessaline 42"]', save_DateBar: '["d1"]', save_Code: '["CODE 128"]' },
+    });
+    const { page } = app;
+    await openKind(page, 'Bar Code Printing', 'Create New Entry');
+    await openHistoryRow(page, 0, 'Print Barcode');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Hide Text', { exact: true }).click();
+    expect(await page.getByLabel('Hide Text').isChecked()).toBe(true);
+    expect(await page.getByLabel('Show Text').isChecked()).toBe(false);
+    await page.getByText('Show Text', { exact: true }).click();
+    expect(await page.getByLabel('Show Text').isChecked()).toBe(true);
+    await app.close();
+  });
 });
