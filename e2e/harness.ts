@@ -9,13 +9,20 @@ export const baseUrl = () => inject('baseUrl');
 export const acceptingEndpoint = () => `${baseUrl()}probe/ok`;
 export const refusedEndpoint = 'http://127.0.0.1:9/';
 
-export function launchBrowser(): Promise<Browser> {
+/** The test server under a name that is not localhost, so pages there are not a secure context. */
+export const plainHttpHost = 'tessaline.test';
+export const plainHttpUrl = () => baseUrl().replace('127.0.0.1', plainHttpHost);
+
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: inject('chromiumPath'),
     headless: true,
-    args: chromiumArgs() as string[],
+    args: [...(chromiumArgs() as string[]), ...extraArgs],
   });
 }
+
+/** Browser flags that send `plainHttpHost` to the test server. */
+export const plainHttpArgs = [`--host-resolver-rules=MAP ${plainHttpHost} 127.0.0.1`];
 
 export interface OpenOptions {
   /** Overrides of the built-in settings. */
@@ -28,6 +35,8 @@ export interface OpenOptions {
   storedRaw?: Record<string, string>;
   online?: boolean;
   viewport?: { width: number; height: number };
+  /** Where the app is served (default: the test server on 127.0.0.1). */
+  url?: string;
 }
 
 export interface OpenApp {
@@ -77,7 +86,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   page.on('console', (message) => {
     if (message.type() === 'log') lines.push(message.text());
   });
-  await page.goto(baseUrl());
+  await page.goto(options.url ?? baseUrl());
   await page.getByText('Bluetooth Printer').waitFor();
   return { context, page, lines, close: () => context.close() };
 }
@@ -96,10 +105,10 @@ export async function waitForLine(lines: string[], line: string, timeoutMs = 500
 }
 
 /** One browser for the tests of a file: launched before them, closed after them. */
-export function useBrowser(): () => Browser {
+export function useBrowser(extraArgs: string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
   });
   afterAll(async () => {
     await browser?.close();

@@ -11,14 +11,22 @@ import { createBrowserPhotoCropper } from './browser/photoCropper';
 import { installPictureDecodeWorker } from './browser/pictureDecoder';
 import { createBrowserPermissions, createBrowserPrinterLink } from './browser/printer';
 import { createBrowserReviewPrompter } from './browser/reviewPrompter';
+import { writeGuardedBackend } from './browser/singleInstance';
 import { systemClock } from './clock';
 import { HttpCloudApp } from './cloud';
 import { EndpointRaceCheck, fetchProbe } from './onlineCheck';
 import { BackendPreferenceStore, localStorageBackend, preferenceStoreOpener } from './preferences';
 import type { Services } from './services';
 
-/** The services of the web application. Each browser version lives in `./browser/`. */
-export function createBrowserServices(config: AppConfig, page: Window): Services {
+/**
+ * The services of the web application. Each browser version lives in `./browser/`.
+ * `instance` says whether this tab may still write (another tab may take over).
+ */
+export function createBrowserServices(
+  config: AppConfig,
+  page: Window,
+  instance: { readonly writable: boolean } = { writable: true },
+): Services {
   const clock = systemClock;
   const printerLink = createBrowserPrinterLink(config, page);
   const links = createBrowserLinkOpener(config, page);
@@ -27,7 +35,10 @@ export function createBrowserServices(config: AppConfig, page: Window): Services
   return {
     clock,
     openPreferenceStore: preferenceStoreOpener(
-      () => new BackendPreferenceStore(localStorageBackend(page.localStorage)),
+      () =>
+        new BackendPreferenceStore(
+          writeGuardedBackend(localStorageBackend(page.localStorage), instance),
+        ),
     ),
     onlineCheck: new EndpointRaceCheck({
       endpoints: config.onlineEndpoints,
