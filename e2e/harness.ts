@@ -37,6 +37,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Where the app is served (default: the test server on 127.0.0.1). */
   url?: string;
+  /** A script run in the page before the app, at every load (to take a browser feature away). */
+  beforeApp?: string;
 }
 
 export interface OpenApp {
@@ -81,6 +83,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     },
     { config, seam: options.seam, stored: options.stored, storedRaw: options.storedRaw },
   );
+  if (options.beforeApp) await context.addInitScript(options.beforeApp);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (message) => {
