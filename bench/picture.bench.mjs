@@ -7,7 +7,7 @@ import { createServer } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/findChromium.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
-const dist = process.env.BENCH_DIST ?? 'dist';
+const dist = process.env.BENCH_DIST ?? 'dist-bench';
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 
 const cases = [

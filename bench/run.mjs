@@ -1,4 +1,4 @@
-// npm run bench: runs every bench/*.bench.mjs against the fresh build in dist/, one after another.
+// npm run bench: runs every bench/*.bench.mjs against the fresh benchmark build (BENCH_DIST, default dist-bench), one after another.
 import { readdir } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';

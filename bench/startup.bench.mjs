@@ -7,7 +7,7 @@ import { chromiumArgs, findChromium } from '../scripts/findChromium.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 
 const runs = 15;
-const dist = process.env.BENCH_DIST ?? 'dist';
+const dist = process.env.BENCH_DIST ?? 'dist-bench';
 
 /** The scripts and styles the home's HTML loads before it can draw. */
 export async function initialAssets(html) {

@@ -39,6 +39,11 @@ export interface OpenOptions {
   url?: string;
   /** A script run in the page before the app, at every load (to take a browser feature away). */
   beforeApp?: string;
+  /**
+   * The service worker is kept off (each test starts from a fresh context and needs
+   * none of its caching); the tests of installing and offline start allow it.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface OpenApp {
@@ -53,6 +58,7 @@ export interface OpenApp {
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<OpenApp> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const online = options.online ?? true;
   const endpoints = online

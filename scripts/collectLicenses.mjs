@@ -1,25 +1,23 @@
 // Collects the licences page's 21 notices: one per role a component plays in
-// Tessaline, in the page's order. Each role names the npm packages that serve
-// it (their licence texts are read from node_modules) and/or our own code
-// (which carries the project's LICENSE).
+// Tessaline, in the page's order. The build hands in the packages whose code it
+// bundled (from its module graph, see licenceNoticesPlugin in vite.config.ts);
+// each goes under the role of the library that brought it in (a role names its
+// direct dependencies; a package they depend on goes with them). Build tools
+// whose output ships (icons, the service worker) are named by their role.
 //
-//   node scripts/collectLicenses.mjs          writes src/frame/licenses/notices.json
-//   node scripts/collectLicenses.mjs --check  fails when that file is out of date
-//   --allow-missing                            (while packages are being added) warns instead
-//
-// It fails when a named package is not installed, when a package is named that
-// package.json does not list, and when package.json lists a runtime dependency
-// that no notice names: a new library needs its place here.
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+// It fails when a bundled package belongs to no role: a new library needs its
+// place in the `roles` table.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const outputPath = 'src/frame/licenses/notices.json';
 
 /**
  * The roles, in the page's order. `own` describes our own code serving the
- * role; `packages` the libraries behind it. `label` names the notice.
+ * role; `packages` the libraries behind it (with what they depend on), and
+ * `tools` packages whose output ships though their code is not in the module
+ * graph. `label` names the notice.
  */
 export const roles = [
   {
@@ -76,7 +74,7 @@ export const roles = [
   {
     role: 'documents folder locator',
     label:
-      'Tessaline documents folder in the browser\u2019s origin-private file system (our own code)',
+      'Tessaline documents folder in the browser\u2019s origin-private file system or IndexedDB (our own code)',
     own: true,
   },
   {
@@ -104,7 +102,12 @@ export const roles = [
     label: 'Tessaline link opener: new browser tab without opener (our own code)',
     own: true,
   },
-  { role: 'launcher icon generator (build tool)', label: 'Vite', packages: ['vite'] },
+  {
+    role: 'launcher icon generator (build tool)',
+    label: 'Tessaline launcher icons, drawn by scripts/makeIcons.mjs in Chromium (our own code)',
+    own: true,
+    tools: ['playwright-core'],
+  },
   {
     role: 'mobile advertising SDK',
     label: 'Tessaline house advertising network (our own code)',
@@ -130,8 +133,16 @@ export const roles = [
   {
     role: 'start-up splash screen generator (build tool)',
     label:
-      'Tessaline web app manifest, from which the browser draws the splash screen (our own file)',
+      'Tessaline web app manifest, from which the browser draws the splash screen, and its service worker (vite-plugin-pwa, Workbox)',
     own: true,
+    packages: ['workbox-window'],
+    tools: [
+      'vite-plugin-pwa',
+      'workbox-core',
+      'workbox-precaching',
+      'workbox-routing',
+      'workbox-strategies',
+    ],
   },
 ];
 
@@ -140,9 +151,6 @@ export const roles = [
  * larger file, or a source file's header.
  */
 const licenceSources = {
-  // Vite's LICENSE.md goes on with the licences of the tools bundled inside
-  // Vite itself, which run at build time and never reach the app.
-  vite: { file: 'LICENSE.md', before: '# Licenses of bundled dependencies' },
   // omggif publishes its licence as the header of its one source file.
   omggif: { file: 'omggif.js', headerComment: true, through: 'IN THE SOFTWARE.' },
   // bwip-js draws the human-readable text with the Inconsolata font it embeds.
@@ -152,12 +160,6 @@ const licenceSources = {
   '@jsquash/jpeg': { files: ['LICENSE', 'codec/LICENSE.codec.md'] },
   '@jsquash/webp': { files: ['LICENSE', 'codec/LICENSE.codec.md'] },
 };
-
-/** Dependencies listed as runtime ones that never reach the app. */
-const withoutNotice = new Set([
-  // Only the tests' picture fixtures are encoded with it; the app decodes PNG with @jsquash/png.
-  'fast-png',
-]);
 
 class LicenceError extends Error {}
 
@@ -177,8 +179,8 @@ export function ownLicence(root = projectRoot) {
 }
 
 /** One installed package: its version and the licence text it publishes. */
-export function packageLicence(name, root = projectRoot) {
-  const dir = join(root, 'node_modules', ...name.split('/'));
+export function packageLicence(name, root = projectRoot, dir = packageDir(name, root, root)) {
+  if (!dir) throw new LicenceError(`Package "${name}" is not installed (run npm install)`);
   const manifestPath = join(dir, 'package.json');
   if (!existsSync(manifestPath)) {
     throw new LicenceError(`Package "${name}" is not installed (run npm install)`);
@@ -216,9 +218,6 @@ export function packageLicence(name, root = projectRoot) {
     } else if (typeof manifest.license === 'string') {
       // Nothing more is published than the licence's name.
       text = `${manifest.license} licence, as declared by the package (it publishes no licence text).`;
-      console.warn(
-        `collectLicenses: ${name} publishes no licence file; using its declared licence`,
-      );
     } else {
       throw new LicenceError(`${name} publishes neither a licence file nor a licence name`);
     }
@@ -226,39 +225,76 @@ export function packageLicence(name, root = projectRoot) {
   return { name, version: String(manifest.version), text: normalise(text) };
 }
 
-/** The dependencies package.json lists, runtime and build. */
-function listedDependencies(root) {
-  const manifest = readJson(join(root, 'package.json'));
-  return {
-    runtime: Object.keys(manifest.dependencies ?? {}),
-    all: new Set([
-      ...Object.keys(manifest.dependencies ?? {}),
-      ...Object.keys(manifest.devDependencies ?? {}),
-    ]),
-  };
+function packageDir(name, from, root) {
+  for (let dir = from; dir.startsWith(root); dir = dirname(dir)) {
+    const candidate = join(dir, 'node_modules', ...name.split('/'));
+    if (existsSync(join(candidate, 'package.json'))) return candidate;
+    if (dir === root) break;
+  }
+  return undefined;
 }
 
-/** The 21 notices, each { role, name, text }. */
-export function collectNotices(root = projectRoot, { allowMissing = false } = {}) {
-  const listed = listedDependencies(root);
+/** Every package reachable from `name` through dependencies (itself included), with its folder. */
+function dependencyClosure(name, root) {
+  const seen = new Map();
+  const queue = [[name, root]];
+  while (queue.length > 0) {
+    const [next, from] = queue.shift();
+    if (seen.has(next)) continue;
+    const dir = packageDir(next, from, root);
+    if (!dir) continue;
+    seen.set(next, dir);
+    const manifest = readJson(join(dir, 'package.json'));
+    for (const dep of Object.keys({ ...manifest.dependencies, ...manifest.optionalDependencies })) {
+      queue.push([dep, dir]);
+    }
+  }
+  return seen;
+}
+
+/** The runtime dependencies package.json lists and everything they depend on (the dev server's guess). */
+export function runtimeClosure(root = projectRoot) {
+  const manifest = readJson(join(root, 'package.json'));
+  const all = new Set();
+  for (const name of Object.keys(manifest.dependencies ?? {})) {
+    for (const found of dependencyClosure(name, root).keys()) all.add(found);
+  }
+  return [...all];
+}
+
+/**
+ * The 21 notices, each { role, name, text }, for the packages in `bundled`
+ * (names from the build's module graph).
+ */
+export function collectNotices(bundled, root = projectRoot) {
+  const closures = new Map();
+  const closureOf = (name) => {
+    if (!closures.has(name)) closures.set(name, dependencyClosure(name, root));
+    return closures.get(name);
+  };
+  const byRole = roles.map(() => new Set());
   const problems = [];
-  const named = new Set();
-  const notices = roles.map((entry) => {
+  for (const name of new Set(bundled)) {
+    let index = roles.findIndex((entry) => entry.packages?.includes(name));
+    if (index < 0) {
+      index = roles.findIndex((entry) => entry.packages?.some((p) => closureOf(p).has(name)));
+    }
+    if (index < 0) problems.push(`Bundled package "${name}" belongs to no role: give it one`);
+    else byRole[index].add(name);
+  }
+  if (problems.length > 0) {
+    throw new LicenceError(`Licence notices cannot be collected:\n  ${problems.join('\n  ')}`);
+  }
+  return roles.map((entry, index) => {
     const parts = [];
     if (entry.own) parts.push({ title: 'Tessaline (our own code)', text: ownLicence(root) });
-    for (const name of entry.packages ?? []) {
-      named.add(name);
-      if (!listed.all.has(name)) {
-        problems.push(`"${name}" (${entry.role}) is not listed in package.json`);
-        continue;
-      }
-      try {
-        const found = packageLicence(name, root);
-        parts.push({ title: `${found.name} ${found.version}`, text: found.text });
-      } catch (error) {
-        if (!(error instanceof LicenceError)) throw error;
-        problems.push(`${error.message} (${entry.role})`);
-      }
+    // The role's own libraries first, in the table's order, then what they brought in.
+    const named = (entry.packages ?? []).filter((name) => byRole[index].has(name));
+    const brought = [...byRole[index]].filter((name) => !named.includes(name)).sort();
+    for (const name of [...named, ...brought, ...(entry.tools ?? [])]) {
+      const dir = (entry.packages ?? []).map((p) => closureOf(p).get(name)).find(Boolean);
+      const found = packageLicence(name, root, dir);
+      parts.push({ title: `${found.name} ${found.version}`, text: found.text });
     }
     // Components that publish the very same text share one copy of it.
     const groups = [];
@@ -280,48 +316,4 @@ export function collectNotices(root = projectRoot, { allowMissing = false } = {}
         : `${entry.label} (${only.title})`;
     return { role: entry.role, name, text };
   });
-  for (const name of listed.runtime) {
-    if (!named.has(name) && !withoutNotice.has(name)) {
-      problems.push(`Runtime dependency "${name}" is in no notice: give it its role above`);
-    }
-  }
-  if (problems.length > 0 && allowMissing) {
-    console.warn(`collectLicenses: left out:\n  ${problems.join('\n  ')}`);
-  } else if (problems.length > 0) {
-    throw new LicenceError(`Licence notices cannot be collected:\n  ${problems.join('\n  ')}`);
-  }
-  return notices;
 }
-
-export function noticesFileText(notices) {
-  return `${JSON.stringify(notices, null, 2)}\n`;
-}
-
-function main() {
-  const check = process.argv.includes('--check');
-  let notices;
-  try {
-    notices = collectNotices(projectRoot, {
-      allowMissing: process.argv.includes('--allow-missing'),
-    });
-  } catch (error) {
-    if (!(error instanceof LicenceError)) throw error;
-    console.error(error.message);
-    process.exit(1);
-  }
-  const path = join(projectRoot, outputPath);
-  const wanted = noticesFileText(notices);
-  if (check) {
-    const present = existsSync(path) ? readFileSync(path, 'utf8') : '';
-    if (present !== wanted) {
-      console.error(`${outputPath} is out of date: run node scripts/collectLicenses.mjs`);
-      process.exit(1);
-    }
-    console.log(`${outputPath} is up to date (${notices.length} notices)`);
-    return;
-  }
-  writeFileSync(path, wanted);
-  console.log(`Wrote ${notices.length} notices to ${outputPath}`);
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -178,7 +178,7 @@ export class HomeScreenState extends ScreenState {
 
   openLicenses = (): void => {
     this.closeDrawer();
-    openLicensesPage(this.env);
+    startDetached(openLicensesPage(this.env));
   };
 
   openPrivacyPolicy = (): void => {

@@ -1,15 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import { licenseNotices, noticeText, type LicenseNotice } from './licenses/licenseNotices';
+import { noticeText, type LicenseNotice } from './licenses/licenseNotices';
 
 export const licensesTitle = 'Licenses';
 
 /** The licences page: every notice in grey, in a list that always shows its scroll bar. */
-export function LicensesScreen({
-  notices = licenseNotices,
-}: {
-  notices?: readonly LicenseNotice[];
-}) {
+export function LicensesScreen({ notices }: { notices: readonly LicenseNotice[] }) {
   return (
     <ScreenFrame title={licensesTitle}>
       <Box
@@ -48,6 +44,6 @@ export function LicensesScreen({
   );
 }
 
-export function buildLicensesScreen() {
-  return <LicensesScreen />;
+export function buildLicensesScreen(notices: readonly LicenseNotice[]) {
+  return <LicensesScreen notices={notices} />;
 }

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestEnv, settle } from '../common/testEnv';
 import type { AppConfig } from '../config';
 import { BrowserLinkOpener } from '../platform/browser/linkOpener';
 import type { ExternalLinkOpener } from '../platform/links';
 import { clearUnhandledErrors, unhandledErrors } from '../ui/unhandledErrors';
 import { HomeScreenState } from './HomeScreenState';
+import { screenLoadFailedText } from './loadFailure';
 import { printKinds } from './printKinds';
 
 function makeHome(config: Partial<AppConfig> = {}, links?: ExternalLinkOpener) {
@@ -61,14 +62,29 @@ describe('drawer links', () => {
 });
 
 describe('drawer pages', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each(['openLicenses', 'openTerms'] as const)(
     '%s closes the drawer and pushes one page',
-    (entry) => {
+    async (entry) => {
+      vi.stubGlobal('fetch', () =>
+        Promise.resolve(Response.json([{ role: 'r', name: 'n', text: 't' }])),
+      );
       const { home, env } = makeHome();
       home.openDrawer();
       home[entry]();
       expect(home.drawerOpen).toBe(false);
+      await settle();
       expect(env.nav.routes().map((route) => route.kind)).toEqual(['page', 'page']);
     },
   );
+
+  it('openLicenses without its notices says so and pushes nothing', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    const { home, env } = makeHome();
+    home.openLicenses();
+    await settle();
+    expect(env.nav.routes().map((route) => route.kind)).toEqual(['page']);
+    expect(env.messenger.current()?.text).toBe(screenLoadFailedText);
+  });
 });

@@ -1,11 +1,26 @@
 import { launchAddress } from '../platform/browser/linkOpener';
 import type { AppEnv } from '../ui/AppEnv';
+import { loadLicenseNotices } from './licenses/licenseNotices';
 import { buildLicensesScreen } from './LicensesScreen';
+import { screenLoadFailedText } from './loadFailure';
 import { buildTermsScreen } from './TermsScreen';
 
-/** Pushes the licences page. */
-export function openLicensesPage(env: AppEnv): void {
-  env.nav.pushPage(buildLicensesScreen);
+/**
+ * Pushes the licences page once its notices are in (a file the build writes; the
+ * service worker keeps it for offline use). When they cannot be fetched, says so.
+ */
+export async function openLicensesPage(
+  env: AppEnv,
+  fetchFile: (address: string) => Promise<Response> = (address) => fetch(address),
+): Promise<void> {
+  let notices;
+  try {
+    notices = await loadLicenseNotices(fetchFile);
+  } catch {
+    env.messenger.show(screenLoadFailedText);
+    return;
+  }
+  env.nav.pushPage(() => buildLicensesScreen(notices));
 }
 
 /** Pushes the terms page. */

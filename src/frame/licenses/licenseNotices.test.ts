@@ -1,12 +1,32 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module without types
-import { collectNotices, noticesFileText, outputPath } from '../../../scripts/collectLicenses.mjs';
-import { licenseNotices, noticeText } from './licenseNotices';
+import { collectNotices } from '../../../scripts/collectLicenses.mjs';
+import { loadLicenseNotices, noticeText, type LicenseNotice } from './licenseNotices';
+
+// What a build of the app bundles, direct dependencies and the packages they bring in.
+const bundled = [
+  'react',
+  'react-dom',
+  'scheduler',
+  '@mui/material',
+  'react-transition-group',
+  '@popperjs/core',
+  'clsx',
+  '@emotion/react',
+  'hoist-non-react-statics',
+  'stylis',
+  'utif2',
+  'pako',
+  'pdfjs-dist',
+  'qrcode',
+  'bwip-js',
+];
+
+const collect = (packages: string[]) => collectNotices(packages) as LicenseNotice[];
 
 describe('licence notices', () => {
   it('are 21, by role in the page order', () => {
-    expect(licenseNotices.map((notice) => notice.role)).toEqual([
+    expect(collect(bundled).map((notice) => notice.role)).toEqual([
       'Bluetooth thermal-printer plug-in',
       'ESC/POS command generator',
       'preferences store',
@@ -31,8 +51,31 @@ describe('licence notices', () => {
     ]);
   });
 
+  it.each([
+    ['react-transition-group', 'barcode view'],
+    ['hoist-non-react-statics', 'barcode view'],
+    ['stylis', 'barcode view'],
+    ['@popperjs/core', 'barcode view'],
+    ['pako', 'raster-image library'],
+    ['pdfjs-dist', 'PDF renderer and page viewer'],
+  ])('a bundled %s is named, with its version, under the %s', (name, role) => {
+    const notice = collect(bundled).find((n) => n.role === role)!;
+    expect(noticeText(notice)).toMatch(new RegExp(`${name.replace('/', '\\/')} \\d+\\.\\d+`));
+    const others = collect(bundled).filter((n) => n.role !== role);
+    expect(others.some((n) => n.text.includes(`${name} `))).toBe(false);
+  });
+
+  it('leave out a package the build did not bundle', () => {
+    const notice = collect(['react']).find((n) => n.role === 'raster-image library')!;
+    expect(notice.text).not.toContain('utif2');
+  });
+
+  it('refuse a bundled package that belongs to no role', () => {
+    expect(() => collect([...bundled, 'typescript'])).toThrow(/"typescript" belongs to no role/);
+  });
+
   it('each reads "* " + name, a blank line, then a licence text', () => {
-    for (const notice of licenseNotices) {
+    for (const notice of collect(bundled)) {
       const [head, blank, ...rest] = noticeText(notice).split('\n');
       expect(head).toBe(`* ${notice.name}`);
       expect(blank).toBe('');
@@ -40,10 +83,10 @@ describe('licence notices', () => {
     }
   });
 
-  it('match the licences of the packages installed now', () => {
-    // Fails when a library was added, removed or updated without running
-    // node scripts/collectLicenses.mjs (or when a library has no role there yet).
-    const committed = readFileSync(outputPath as string, 'utf8');
-    expect(committed).toBe(noticesFileText(collectNotices()));
+  it.each([
+    ['a missing file', new Response('Not found', { status: 404 }), /HTTP 404/],
+    ['a file that is no notice list', Response.json([{ role: 1 }]), /not a list/],
+  ])('fail to load from %s', async (_, response, error) => {
+    await expect(loadLicenseNotices(() => Promise.resolve(response))).rejects.toThrow(error);
   });
 });

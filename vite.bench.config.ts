@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The benchmark pages, built with the app into their own folder (npm run bench); never
+// deployed, and without the service worker, so every run loads from the network.
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  build: {
+    outDir: 'dist-bench',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      input: {
+        main: 'index.html',
+        paper: 'paper.html',
+        bench: 'bench.html',
+        'bench-empty': 'bench-empty.html',
+      },
+    },
+  },
+});
