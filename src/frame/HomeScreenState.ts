@@ -4,13 +4,15 @@ import type { AppEnv } from '../ui/AppEnv';
 import { logLine } from '../ui/consoleLog';
 import type { Route } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
-import { startDetached } from '../ui/unhandledErrors';
+import { reportUnhandledError, startDetached } from '../ui/unhandledErrors';
 import {
   launchOtherAppsPage,
   launchPrivacyPolicy,
   openLicensesPage,
   openTermsPage,
 } from './drawerPages';
+import { noKindCodeReload, type KindCodeReload } from './kindCodeReload';
+import { screenLoadFailedText } from './loadFailure';
 import { defaultPaperSizeMm, homePreferences, ratePromptThreshold } from './homePreferences';
 import type { FirstScreenBuilder, PrintKind } from './printKinds';
 import { openRatePromptDialog } from './ratePrompt';
@@ -29,9 +31,13 @@ export class HomeScreenState extends ScreenState {
   /** The open drawer, while it is open. */
   drawerRoute: Route | undefined;
 
+  /** A kind's code failed to load in this page: the next try reloads the page. */
+  private kindCodeFailed = false;
+
   constructor(
     readonly env: AppEnv,
     readonly kinds: readonly PrintKind[],
+    private readonly codeReload: KindCodeReload = noKindCodeReload,
   ) {
     super();
     this.screenBanner = createScreenBanner(env);
@@ -48,6 +54,10 @@ export class HomeScreenState extends ScreenState {
     startDetached(this.loadReviewedFlag().then((v) => this.update(() => (this.reviewed = v))));
     if (this.paperSizeMm === undefined) this.paperSizeMm = defaultPaperSizeMm;
     startDetached(checkForUpdate(this));
+    // The page was reloaded to try a kind's code again: open that kind as its tile would.
+    const label = this.codeReload.takeKindToOpen();
+    const reopen = this.kinds.find((kind) => kind.label === label);
+    if (reopen) startDetached(this.openPrintKind(reopen));
   }
 
   // Stored settings.
@@ -121,7 +131,20 @@ export class HomeScreenState extends ScreenState {
       this.env.messenger.show(offlineSnackBarText);
       return;
     }
-    const buildFirstScreen = await kind.loadFirstScreen();
+    if (this.kindCodeFailed && (await this.codeReload.serverReachable())) {
+      this.codeReload.reloadAndOpen(kind.label);
+      return;
+    }
+    let buildFirstScreen: FirstScreenBuilder;
+    try {
+      buildFirstScreen = await kind.loadFirstScreen();
+    } catch (error) {
+      // The kind's code did not arrive (the network dropped, or a new version replaced it).
+      reportUnhandledError(error);
+      this.kindCodeFailed = true;
+      this.env.messenger.show(screenLoadFailedText);
+      return;
+    }
     this.env.nav.pushPage(() => this.buildPrintKindPage(buildFirstScreen));
   }
 

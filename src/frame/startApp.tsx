@@ -9,6 +9,7 @@ import { installSystemBack } from '../ui/systemBack';
 import { reportUnhandledError, startDetached } from '../ui/unhandledErrors';
 import { HomeScreen } from './HomeScreen';
 import { HomeScreenState } from './HomeScreenState';
+import { pageKindCodeReload } from './kindCodeReload';
 import { PrinterApp } from './PrinterApp';
 import { printKinds } from './printKinds';
 
@@ -34,7 +35,7 @@ export async function startApp(page: Window, config: AppConfig, services: Servic
   }
   startDetached(services.ads.initAds());
 
-  const home = new HomeScreenState(env, printKinds);
+  const home = new HomeScreenState(env, printKinds, pageKindCodeReload(page));
   nav.setHome(() => <HomeScreen state={home} />);
   root.render(<PrinterApp env={env} />);
   return env;
