@@ -32,10 +32,16 @@ export interface PrinterSettingsScreenProps extends PrinterSettingsInputs {
   state: PrinterSettingsScreenState;
   /** Where the virtual printer's paper page is, when the virtual printer is listed. */
   paperAddress?: string;
+  /** Why some printers are not offered, when the printer link can tell. */
+  unavailableNote?: string;
 }
 
 /** The printer page, titled "Settings". */
-export function PrinterSettingsScreen({ state, paperAddress }: PrinterSettingsScreenProps) {
+export function PrinterSettingsScreen({
+  state,
+  paperAddress,
+  unavailableNote,
+}: PrinterSettingsScreenProps) {
   useScreenState(state);
   state.attachPage(useRoute());
   return (
@@ -96,6 +102,11 @@ export function PrinterSettingsScreen({ state, paperAddress }: PrinterSettingsSc
               ))}
             </List>
           </Box>
+        )}
+        {unavailableNote && (
+          <Typography variant="body2" sx={{ mx: 2, mt: 2 }} data-testid="printer-note">
+            {unavailableNote}
+          </Typography>
         )}
         {paperAddress && (
           <Typography variant="body2" sx={{ mx: 2, mt: 2 }}>
@@ -160,6 +171,12 @@ function hasVirtualPrinter(env: AppEnv): boolean {
   return typeof link.virtualPrinter === 'object' && link.virtualPrinter !== null;
 }
 
+/** The printer link's word on printers it cannot offer on this page, if any. */
+function unavailableNote(env: AppEnv): string | undefined {
+  const note = (env.services.printerLink as { unavailableNote?: unknown }).unavailableNote;
+  return typeof note === 'string' ? note : undefined;
+}
+
 /** Builds the printer page (the home's drawer entry "Printer Settings"). */
 export function buildPrinterSettingsPageView(
   env: AppEnv,
@@ -171,6 +188,7 @@ export function buildPrinterSettingsPageView(
       {...inputs}
       state={state}
       paperAddress={hasVirtualPrinter(env) ? './paper.html' : undefined}
+      unavailableNote={unavailableNote(env)}
     />
   );
 }

@@ -43,8 +43,15 @@ export function createBrowserPrinterLink(config: AppConfig, page: Window): Chann
   if (wanted.has('virtual') || channels.length === 0) {
     channels.push(new VirtualPrinter(browserPaperFeed(page), systemClock));
   }
-  return new ChannelPrinterLink(channels);
+  const link = new ChannelPrinterLink(channels);
+  if (wanted.has('bluetooth') && !page.isSecureContext)
+    link.unavailableNote = insecureBluetoothNote;
+  return link;
 }
+
+/** Browsers offer Web Bluetooth (and Web Serial) only to secure pages. */
+export const insecureBluetoothNote =
+  'Bluetooth printers are not offered: browsers allow Bluetooth only on HTTPS or localhost addresses.';
 
 /** The browser's runtime permissions: the device chooser of the printer link's channels. */
 export function createBrowserPermissions(

@@ -29,6 +29,8 @@ export type VirtualPrinterFields = Partial<
  */
 export class ChannelPrinterLink implements PrinterLink {
   private current: PrinterChannel | undefined;
+  /** Why a kind of printer is missing from the choice, in one line, when the page can tell. */
+  unavailableNote: string | undefined;
 
   constructor(
     readonly channels: readonly PrinterChannel[],
