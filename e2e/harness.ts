@@ -4,6 +4,8 @@ import { afterAll, beforeAll, inject } from 'vitest';
 import { chromiumArgs } from '../scripts/findChromium.mjs';
 
 export const baseUrl = () => inject('baseUrl');
+/** The benchmark build's pages (bench.html), served apart from the app. */
+export const benchUrl = () => inject('benchUrl');
 
 /** An endpoint of the internet check that accepts, and one that refuses at once. */
 export const acceptingEndpoint = () => `${baseUrl()}probe/ok`;

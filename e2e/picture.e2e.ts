@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeSniffedImage } from '../src/print/picture';
 import { useNodeWasmFiles } from '../src/print/picture/nodeWasm';
-import { baseUrl, launchBrowser } from './harness';
+import { benchUrl, launchBrowser } from './harness';
 
 const fixtureDir = new URL('../src/print/picture/fixtures/', import.meta.url);
 const fixtureNames = readdirSync(fixtureDir).filter((name) =>
@@ -17,7 +17,7 @@ beforeAll(async () => {
   useNodeWasmFiles();
   browser = await launchBrowser();
   page = await browser.newPage();
-  await page.goto(`${baseUrl()}bench.html`);
+  await page.goto(`${benchUrl()}bench.html`);
   await page.waitForFunction(() => 'tessalineBench' in window);
 });
 

@@ -5,7 +5,6 @@
 //                  addresses (Bluetooth, the file system and offline start need a
 //                  secure context; the phone's browser asks once to trust it)
 import { networkInterfaces } from 'node:os';
-import { generate } from 'selfsigned';
 import { startStaticServer } from './staticServer.mjs';
 
 const port = Number(process.env.PORT ?? 4173);
@@ -21,6 +20,7 @@ function lanAddresses() {
 }
 
 async function selfSignedCertificate(addresses) {
+  const { generate } = await import('selfsigned');
   const pems = await generate([{ name: 'commonName', value: 'Tessaline on this computer' }], {
     keyType: 'ec',
     algorithm: 'sha256',
