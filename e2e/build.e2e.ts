@@ -27,6 +27,19 @@ describe('the production build', () => {
     expect(all).toEqual(expect.arrayContaining(['sw.js', 'licenses.json', 'favicon.svg']));
   });
 
+  it('precaches the shell and every chunk, worker and WebAssembly file; not the settings', () => {
+    const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+    const precached = new Set([...sw.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]));
+    const assets = files('assets');
+    expect(assets.some((file) => file.endsWith('.wasm'))).toBe(true);
+    expect(assets.some((file) => /pdf\.worker/.test(file))).toBe(true);
+    for (const file of [...assets, 'index.html', 'paper.html', 'licenses.json', 'favicon.svg']) {
+      expect(precached.has(file), file).toBe(true);
+    }
+    expect(precached.has('config.js')).toBe(false);
+    expect([...precached].filter((url) => url!.startsWith('cloud/'))).toEqual([]);
+  });
+
   it.each([
     ['index.html', 'br', 'br', 'no-cache'],
     ['config.js', 'gzip, deflate', 'gzip', 'no-cache'],
