@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { appendFile, cp, mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -139,5 +139,51 @@ describe('installing and starting offline', () => {
     });
     expect(await virtualJobs(page)).toEqual([Array.from(expected)]);
     await app.close();
+  });
+
+  it('a new version waits while the app runs, also through a reload, and takes over at the next start', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'tessaline-dist-'));
+    await cp(process.env.E2E_DIST ?? 'dist', root, { recursive: true });
+    const own = (await startStaticServer({ root })) as { server: Server; url: string };
+    const app = await openApp(browser(), { url: own.url, serviceWorkers: 'allow' });
+    const { page, context } = app;
+    expect(await serviceWorkerReady(page)).toBe('activated');
+    await page.reload();
+    await page.getByText('Bluetooth Printer').waitFor();
+
+    // A redeploy: the service worker's script changes.
+    await appendFile(join(root, 'sw.js'), '\n// the next version\n');
+    const waiting = () =>
+      page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        const next = registration.installing ?? registration.waiting;
+        if (next && next.state !== 'installed') {
+          await new Promise((resolve) => next.addEventListener('statechange', resolve));
+        }
+        return registration.waiting?.state ?? null;
+      });
+    expect(await waiting()).toBe('installed');
+    await page.reload();
+    await page.getByText('Bluetooth Printer').waitFor();
+    expect(
+      await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
+    ).toBe(true);
+
+    // The app closes and starts again: the new version is the one in control.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(own.url);
+    await next.getByText('Bluetooth Printer').waitFor();
+    expect(
+      await next.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        return [registration.waiting, registration.active?.state];
+      }),
+    ).toEqual([null, 'activated']);
+    await app.close();
+    own.server.closeAllConnections();
+    await new Promise((resolve) => own.server.close(resolve));
+    await rm(root, { recursive: true, force: true });
   });
 });
