@@ -22,7 +22,7 @@ export function pageKindCodeReload(page: Window): KindCodeReload {
     serverReachable: async () => {
       try {
         const address = new URL('index.html', page.document.baseURI).href;
-        const response = await page.fetch(address, { method: 'HEAD', cache: 'no-store' });
+        const response = await page.fetch(address, { cache: 'no-store' });
         return response.ok;
       } catch {
         return false;

@@ -30,7 +30,7 @@ interface ChannelLike {
 interface LocksLike {
   request(
     name: string,
-    options: { ifAvailable?: boolean; steal?: boolean },
+    options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal },
     callback: (lock: unknown) => Promise<void> | void,
   ): Promise<unknown>;
 }
@@ -83,11 +83,15 @@ export class SingleInstance {
       if (locks) {
         // The lock comes free as the active tab lets go; a tab that cannot answer
         // (frozen in the background) loses it after a while.
+        const waiting = new AbortController();
         const held = await Promise.race([
-          this.holdLock({}),
+          this.holdLock({ signal: waiting.signal }),
           this.delay(this.deps.releaseWaitMs ?? 3000).then(() => undefined),
         ]);
-        if (held === undefined) await this.holdLock({ steal: true });
+        if (held === undefined) {
+          waiting.abort();
+          await this.holdLock({ steal: true });
+        }
       } else {
         await Promise.race([released, this.delay(this.deps.releaseWaitMs ?? 1000)]);
       }
@@ -135,7 +139,11 @@ export class SingleInstance {
   }
 
   /** Resolves true once the lock is held (it is kept until `release`), false when not available. */
-  private holdLock(options: { ifAvailable?: boolean; steal?: boolean }): Promise<boolean> {
+  private holdLock(options: {
+    ifAvailable?: boolean;
+    steal?: boolean;
+    signal?: AbortSignal;
+  }): Promise<boolean> {
     const locks = this.deps.locks!;
     return new Promise((resolve) => {
       locks
