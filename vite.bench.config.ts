@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   base: './',
+  worker: { format: 'es' },
   build: {
     outDir: 'dist-bench',
     sourcemap: false,
@@ -16,6 +17,7 @@ export default defineConfig({
         paper: 'paper.html',
         bench: 'bench.html',
         'bench-empty': 'bench-empty.html',
+        'bench-react': 'bench-react.html',
       },
     },
   },

@@ -57,7 +57,8 @@ export default defineConfig({
       },
     }),
   ],
-  worker: { plugins: notices.workerPlugins },
+  // ES-module workers, so the picture decoder worker loads each decoder when it first needs it.
+  worker: { format: 'es', plugins: notices.workerPlugins },
   build: {
     outDir: 'dist',
     sourcemap: false,
