@@ -38,6 +38,7 @@ import { customTicketPictureTools } from './customTicketPictureTools';
 import { SymbologyTable, type SymbologyEntry } from '../barcode/symbologyTable';
 import { newCaptureKey } from '../../platform/symbols/viewSupport';
 import { captureViewPng } from '../../ui/capture';
+import { preparePictureDecoder } from '../../print/picture';
 
 /** What the home hands the editor. */
 export interface CustomTicketInputs {
@@ -142,6 +143,7 @@ export class CustomTicketScreenState extends ScreenState {
 
   /** `initCustomTicketState`. */
   protected override initState(): void {
+    preparePictureDecoder();
     this.pageSwitcher.addListener(this.trackCurrentPage);
     this.barcodeDataController.subscribe(this.onBarcodeDataChanged);
     this.qrDataController.subscribe(this.onQrRowDataChanged);

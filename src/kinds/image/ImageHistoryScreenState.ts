@@ -9,6 +9,7 @@ import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { addImageEntry, type ImageHistoryAddTarget } from './addImageEntry';
 import { buildImagePrintPage } from './printPage';
+import { preparePictureDecoder } from '../../print/picture';
 
 export const imageHistoryKeys = {
   paths: 'save_ImageList',
@@ -24,6 +25,8 @@ export class ImageHistoryScreenState extends HistoryScreenState implements Image
 
   /** `initImageHistoryState`: the banner, `loadImageHistory`, the paper width on the console. */
   loadHistory(): void {
+    // the picture printed from here should not wait for the decoder to start
+    preparePictureDecoder();
     this.loadImageHistory();
   }
 

@@ -9,6 +9,7 @@ import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { buildImageTicket } from './imageTicket';
 import type { ImagePrintInputs } from './printPage';
+import { preparePictureDecoder } from '../../print/picture';
 
 export const imagePrintingText = 'Printing Image';
 /** The ends of the black-level slider. */
@@ -32,6 +33,7 @@ export class ImagePrintScreenState extends KindPrintScreenState {
   /** `initImagePrintState`. */
   protected override initState(): void {
     logLine(`ini file ${this.imagePath}`);
+    preparePictureDecoder();
     this.widthController.text = String(this.widthPx);
     this.loadAdverts();
     this.update(() => (this.generatorPaper = applyPaperSize(this.paperSizeMm)));

@@ -2,9 +2,8 @@ import type { DocumentsFolder } from '../../platform/documents';
 import { EscPosEncoder, loadPrinterProfile, type PaperWidth } from '../../print/escpos';
 import {
   adjustContrastGamma,
-  decodeSniffedImage,
+  decodePictureFile,
   NotAPictureError,
-  readPictureFile,
   resizeToWidth,
   toGrayscale,
 } from '../../print/picture';
@@ -15,7 +14,7 @@ export const imageContrast = 0.6;
 export interface ImageTicketInputs {
   paper: PaperWidth;
   /** Where the picture file is read from. */
-  documents: Pick<DocumentsFolder, 'readFile'>;
+  documents: Pick<DocumentsFolder, 'readFile' | 'openFile'>;
   imagePath: string;
   widthPx: number;
   blackLevel: number;
@@ -25,8 +24,7 @@ export interface ImageTicketInputs {
 export async function buildImageTicket(inputs: ImageTicketInputs): Promise<Uint8Array> {
   const profile = await loadPrinterProfile();
   const encoder = new EscPosEncoder(inputs.paper, profile);
-  const bytes = await readPictureFile(inputs.documents, inputs.imagePath);
-  const decoded = await decodeSniffedImage(bytes);
+  const decoded = await decodePictureFile(inputs.documents, inputs.imagePath);
   if (!decoded) throw new NotAPictureError(`The file '${inputs.imagePath}'`);
   const picture = resizeToWidth(decoded, inputs.widthPx);
   toGrayscale(picture);

@@ -38,6 +38,15 @@ export class OriginPrivateDocumentsFolder implements DocumentsFolder {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
+    const file = await this.openFile(path);
+    try {
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      throw cannotOpen(path, error);
+    }
+  }
+
+  async openFile(path: string): Promise<Blob> {
     let parts: { folders: string[]; name: string };
     try {
       parts = this.split(path);
@@ -47,8 +56,7 @@ export class OriginPrivateDocumentsFolder implements DocumentsFolder {
     try {
       let dir = await this.storage.getDirectory();
       for (const folder of parts.folders) dir = await dir.getDirectoryHandle(folder);
-      const file = await (await dir.getFileHandle(parts.name)).getFile();
-      return new Uint8Array(await file.arrayBuffer());
+      return await (await dir.getFileHandle(parts.name)).getFile();
     } catch (error) {
       throw cannotOpen(path, error);
     }

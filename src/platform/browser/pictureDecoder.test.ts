@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WorkerPictureDecoder } from './pictureDecoder';
+import { largePicturePixels, WorkerPictureDecoder } from './pictureDecoder';
 
 /** A worker that keeps what it is sent and answers only when told. */
 class FakeWorker {
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
-  sent: { id: number; bytes: Uint8Array }[] = [];
+  sent: { id: number; bytes: Uint8Array | Blob }[] = [];
+  prepared: unknown[] = [];
   terminated = false;
-  postMessage(message: { id: number; bytes: Uint8Array }) {
-    this.sent.push(message);
+  postMessage(message: { id: number; bytes: Uint8Array | Blob } | { prepare: string }) {
+    if ('prepare' in message) this.prepared.push(message.prepare);
+    else this.sent.push(message);
   }
   terminate() {
     this.terminated = true;
@@ -75,6 +77,58 @@ describe('WorkerPictureDecoder', () => {
     const next = decoder.decode(new Uint8Array([2]));
     expect(workers).toHaveLength(2);
     workers[1]!.answer({ id: workers[1]!.sent[0]!.id, image: null });
+    expect(await next).toBeUndefined();
+  });
+
+  it('starts the worker ahead of the first picture and has it ready the JPEG decoder, once', () => {
+    const workers: FakeWorker[] = [];
+    const decoder = new WorkerPictureDecoder(() => {
+      workers.push(new FakeWorker());
+      return workers.at(-1) as unknown as Worker;
+    });
+    decoder.prepare();
+    decoder.prepare();
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.prepared).toEqual(['jpeg']);
+  });
+
+  it('hands a file over unread', () => {
+    const worker = new FakeWorker();
+    const decoder = new WorkerPictureDecoder(() => worker as unknown as Worker);
+    const file = new Blob([new Uint8Array([0xff, 0xd8])]);
+    void decoder.decode(file);
+    expect(worker.sent[0]!.bytes).toBe(file);
+  });
+
+  it.each([
+    ['a large picture ends the idle worker', 2000, 2000, true],
+    ['a small picture keeps it', 720, 960, false],
+  ])('%s', async (_, width, height, ended) => {
+    expect(width * height >= largePicturePixels).toBe(ended);
+    const workers: FakeWorker[] = [];
+    const decoder = new WorkerPictureDecoder(() => {
+      workers.push(new FakeWorker());
+      return workers.at(-1) as unknown as Worker;
+    });
+    const decoding = decoder.decode(new Uint8Array([1]));
+    const data = new Uint8ClampedArray(width * height * 4);
+    workers[0]!.answer({ id: workers[0]!.sent[0]!.id, image: { width, height, data } });
+    expect((await decoding)?.width).toBe(width);
+    expect(workers[0]!.terminated).toBe(ended);
+    void decoder.decode(new Uint8Array([2]));
+    expect(workers).toHaveLength(ended ? 2 : 1);
+  });
+
+  it('keeps the worker after a large picture while another decode waits on it', async () => {
+    const worker = new FakeWorker();
+    const decoder = new WorkerPictureDecoder(() => worker as unknown as Worker);
+    const large = decoder.decode(new Uint8Array([1]));
+    const next = decoder.decode(new Uint8Array([2]));
+    const data = new Uint8ClampedArray(2000 * 2000 * 4);
+    worker.answer({ id: worker.sent[0]!.id, image: { width: 2000, height: 2000, data } });
+    await large;
+    expect(worker.terminated).toBe(false);
+    worker.answer({ id: worker.sent[1]!.id, image: null });
     expect(await next).toBeUndefined();
   });
 });

@@ -1,7 +1,18 @@
-import { PictureDecodeError, setSniffedImageDecoder, type PixelImage } from '../../print/picture';
+import {
+  PictureDecodeError,
+  setPictureFileRunner,
+  setSniffedImageDecoder,
+  type PixelImage,
+} from '../../print/picture';
 
 /** How long one decode may take before its worker is stopped. */
 export const pictureDecodeTimeoutMs = 30_000;
+
+/**
+ * After a picture of at least this many pixels the worker is ended once it is idle: the decoder's
+ * WebAssembly memory only ever grows, and ending the worker is the way to give it back.
+ */
+export const largePicturePixels = 4_000_000;
 
 interface Reply {
   id: number;
@@ -18,6 +29,7 @@ interface Pending {
 /**
  * Decodes pictures in a worker, so a file that makes a decoder loop cannot freeze the page: a decode
  * that takes longer than the timeout stops the worker and fails; the next decode starts a new one.
+ * After a large picture the idle worker is ended, so its memory goes back to the system.
  */
 export class WorkerPictureDecoder {
   private worker: Worker | undefined;
@@ -29,7 +41,14 @@ export class WorkerPictureDecoder {
     private readonly timeoutMs = pictureDecodeTimeoutMs,
   ) {}
 
-  decode(bytes: Uint8Array): Promise<PixelImage | undefined> {
+  /** Starts the worker, if it is not running, and has it compile the JPEG decoder. */
+  prepare(): void {
+    if (this.worker) return;
+    this.ensureWorker().postMessage({ prepare: 'jpeg' });
+  }
+
+  /** Decodes `bytes`, or the file's bytes, which the worker then reads itself. */
+  decode(bytes: Uint8Array | Blob): Promise<PixelImage | undefined> {
     const worker = this.ensureWorker();
     const id = this.next++;
     return new Promise((resolve, reject) => {
@@ -65,6 +84,10 @@ export class WorkerPictureDecoder {
     else {
       const { width, height, data, orientation } = reply.image;
       entry.resolve({ width, height, data, ...(orientation !== undefined ? { orientation } : {}) });
+      if (width * height >= largePicturePixels && this.pending.size === 0) {
+        this.worker?.terminate();
+        this.worker = undefined;
+      }
     }
   }
 
@@ -87,4 +110,8 @@ export function installPictureDecodeWorker(page: Window): void {
     () => new Worker(new URL('./pictureDecoder.worker.ts', import.meta.url), { type: 'module' }),
   );
   setSniffedImageDecoder((bytes) => decoder.decode(bytes));
+  setPictureFileRunner({
+    decodeFile: (file) => decoder.decode(file),
+    prepare: () => decoder.prepare(),
+  });
 }

@@ -10,7 +10,13 @@ export { findImageDecoder, sniffedFormats, type ImageFormat } from './sniff';
 export { adjustContrastGamma, resizeToWidth, toGrayscale } from './prepare';
 export { MAX_PICTURE_PIXELS, PictureDecodeError } from './limits';
 export { PictureFileMissingError, readPictureFile } from './readPicture';
-export { setWasmFetcher, type WasmFetcher } from './wasmCodecs';
+export {
+  decodePictureFile,
+  preparePictureDecoder,
+  setPictureFileRunner,
+  type PictureFileRunner,
+} from './decodeFile';
+export { prepareWasmDecoder, setWasmFetcher, type WasmFetcher } from './wasmCodecs';
 export {
   captureOrFail,
   CaptureMissingError,

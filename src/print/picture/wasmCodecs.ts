@@ -93,6 +93,11 @@ function ready(codec: WasmCodec): Promise<(bytes: ArrayBuffer) => Promise<Decode
   return readying;
 }
 
+/** Loads and compiles one of the WebAssembly decoders now, so that its first picture does not wait for it. */
+export async function prepareWasmDecoder(format: keyof typeof codecs): Promise<void> {
+  await ready(codecs[format]);
+}
+
 /**
  * Decodes with one of the WebAssembly decoders. A decoder that fails on a bad file stops its own
  * instance, so the next decode starts a fresh instance from the compiled module.

@@ -1,0 +1,47 @@
+import type { DocumentsFolder } from '../../platform/documents';
+import { decodeSniffedImage } from './decode';
+import type { PixelImage } from './pixelImage';
+import { PictureFileMissingError, readPictureFile } from './readPicture';
+
+/** Where picture files are decoded when not on this thread (a worker in the browser). */
+export interface PictureFileRunner {
+  /** Reads the file's bytes and decodes them by content. */
+  decodeFile(file: Blob): Promise<PixelImage | undefined>;
+  /** Gets the JPEG decoder ready ahead of the first picture. */
+  prepare(): void;
+}
+
+let runner: PictureFileRunner | undefined;
+
+/** Sets where `decodePictureFile` reads and decodes files; without a runner it works on this thread. */
+export function setPictureFileRunner(next: PictureFileRunner | undefined): void {
+  runner = next;
+}
+
+/**
+ * Decodes the picture file at `path` by content, as `decodeSniffedImage` does. Where a runner is set
+ * and the folder can hand out the file unread, the runner reads it, so its bytes are not copied here.
+ */
+export async function decodePictureFile(
+  folder: Pick<DocumentsFolder, 'readFile' | 'openFile'>,
+  path: string,
+): Promise<PixelImage | undefined> {
+  if (runner && folder.openFile) {
+    let file: Blob;
+    try {
+      file = await folder.openFile(path);
+    } catch (error) {
+      throw new PictureFileMissingError(path, error);
+    }
+    return runner.decodeFile(file);
+  }
+  return decodeSniffedImage(await readPictureFile(folder, path));
+}
+
+/**
+ * Starts the picture decoder and compiles its JPEG decoder in the background, for screens that will
+ * soon print a picture. Does nothing where pictures are decoded on this thread.
+ */
+export function preparePictureDecoder(): void {
+  runner?.prepare();
+}
