@@ -116,4 +116,40 @@ describe('pictures in the browser', () => {
       afterUnmount: true,
     });
   });
+
+  it.each([
+    { kind: 'qr', data: 'https://example.com/tessaline?q=1', width: 320, widthPx: 150 },
+    { kind: 'barcode', data: 'TESSALINE-0123', typeName: 'CODE 128', width: 300, widthPx: 200 },
+    { kind: 'barcode', data: '5901234123457', typeName: 'EAN 13', width: 333, widthPx: 375 },
+    { kind: 'barcode', data: 'Tessaline', typeName: 'PDF417', width: 288, widthPx: 160 },
+    { kind: 'barcode', data: 'not digits', typeName: 'EAN 13', width: 300, widthPx: 200 },
+    { kind: 'soft', data: '', width: 200, widthPx: 384, partlyTransparent: true },
+  ])(
+    'the $kind job ($typeName, $data) from the capture pixels has the bytes of the job through its PNG',
+    async (symbolCase) => {
+      const result = await page.evaluate(
+        (symbolCase) =>
+          (
+            window as unknown as {
+              tessalineBench: {
+                symbols: {
+                  compareSymbolJobs: (c: unknown) => Promise<{
+                    jobLength: number;
+                    differing: number;
+                    pixelBytesDiffering: number;
+                    partlyTransparent: number;
+                  }>;
+                };
+              };
+            }
+          ).tessalineBench.symbols.compareSymbolJobs(symbolCase),
+        symbolCase,
+      );
+      expect(result.jobLength).toBeGreaterThan(100);
+      expect(result.differing).toBe(0);
+      expect(result.pixelBytesDiffering).toBe(0);
+      // the soft drawing's edges are partly transparent; the shipped views draw on an opaque ground
+      if (symbolCase.partlyTransparent) expect(result.partlyTransparent).toBeGreaterThan(1000);
+    },
+  );
 });

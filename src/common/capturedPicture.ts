@@ -4,13 +4,17 @@ import {
   decodePngImage,
   NotAPictureError,
   resizeToWidth,
+  CaptureMissingError,
   type CaptureView,
+  type CaptureViewPixels,
   type PixelImage,
 } from '../print/picture';
 
 /** How a captured view is made ready to print. */
 export interface CapturedPictureOptions {
   capture: CaptureView;
+  /** The capture as pixels, where that gives the pixels its PNG decodes to; spares the PNG round trip. */
+  capturePixels?: CaptureViewPixels;
   captureKey: string;
   /** Pixels captured for each logical pixel of the view. */
   ratio: number;
@@ -25,9 +29,15 @@ export interface CapturedPictureOptions {
 
 /** A view as shown, captured, decoded, resized to `widthPx`, then given its contrast and gamma. */
 export async function capturedPicture(options: CapturedPictureOptions): Promise<PixelImage> {
-  const png = await captureOrFail(options.capture, options.captureKey, options.ratio);
-  const decoded = await (options.decode ?? decodePngImage)(png);
-  if (!decoded) throw new NotAPictureError(options.what);
+  const decoded = options.capturePixels
+    ? await options.capturePixels(options.captureKey, options.ratio)
+    : await (options.decode ?? decodePngImage)(
+        await captureOrFail(options.capture, options.captureKey, options.ratio),
+      );
+  if (!decoded) {
+    if (options.capturePixels) throw new CaptureMissingError(options.captureKey);
+    throw new NotAPictureError(options.what);
+  }
   const picture = resizeToWidth(decoded, options.widthPx);
   adjustContrastGamma(picture, options.contrast, options.gamma);
   return picture;

@@ -59,6 +59,35 @@ async function encodePng(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<B
  * browser yields no PNG.
  */
 export async function captureViewPng(key: string, ratio: number): Promise<Uint8Array | undefined> {
+  const canvas = await paintCapture(key, ratio);
+  if (!canvas) return undefined;
+  const blob = await encodePng(canvas);
+  if (!blob) return undefined;
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/**
+ * The same drawing as `captureViewPng`, as the canvas's RGBA pixels (not premultiplied, sRGB): the
+ * pixels that PNG would decode to, without encoding and decoding it. For printing; a file to keep
+ * still takes the PNG.
+ */
+export async function captureViewPixels(
+  key: string,
+  ratio: number,
+): Promise<{ width: number; height: number; data: Uint8ClampedArray } | undefined> {
+  const canvas = await paintCapture(key, ratio);
+  if (!canvas) return undefined;
+  const context = canvas.getContext('2d') as CaptureContext;
+  const { width, height, data } = context.getImageData(0, 0, canvas.width, canvas.height, {
+    colorSpace: 'srgb',
+  });
+  return { width, height, data };
+}
+
+async function paintCapture(
+  key: string,
+  ratio: number,
+): Promise<OffscreenCanvas | HTMLCanvasElement | undefined> {
   const painter = boundaries.get(key);
   if (!painter) return undefined;
   const { width, height } = painter.size();
@@ -69,7 +98,5 @@ export async function captureViewPng(key: string, ratio: number): Promise<Uint8A
   const context = canvas.getContext('2d') as CaptureContext | null;
   if (!context) return undefined;
   await painter.paint(context, ratio);
-  const blob = await encodePng(canvas);
-  if (!blob) return undefined;
-  return new Uint8Array(await blob.arrayBuffer());
+  return canvas;
 }

@@ -5,7 +5,7 @@ import { TextFieldController } from '../../common/textFieldController';
 import type { BarcodeSymbology } from '../../platform/symbols/barcodeSymbol';
 import { PaperWidth } from '../../print/escpos';
 import { startGallerySave, type StartedGallerySave } from '../../print/gallerySave';
-import type { CaptureView } from '../../print/picture';
+import type { CaptureView, CaptureViewPixels } from '../../print/picture';
 import { startPrint, type StartedPrint } from '../../print/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
@@ -21,6 +21,8 @@ export const barcodeDefaultWidthPx = 200;
 /** What the screen captures its preview with, and how it names the boundary. */
 export interface BarcodePrintTools {
   capture: CaptureView;
+  /** The capture as pixels, for printing without a PNG round trip. */
+  capturePixels?: CaptureViewPixels;
   captureKey: string;
 }
 
@@ -51,6 +53,7 @@ export class BarcodePrintScreenState extends KindPrintScreenState {
   readonly barcodeCaptureKey: string;
 
   private readonly capture: CaptureView;
+  private readonly capturePixels: CaptureViewPixels | undefined;
 
   constructor(env: AppEnv, inputs: BarcodePrintInputs, tools: BarcodePrintTools) {
     super(env, inputs);
@@ -61,6 +64,7 @@ export class BarcodePrintScreenState extends KindPrintScreenState {
     this.saveHistoryTypes = inputs.saveHistoryTypes;
     this.refreshHistory = inputs.refreshHistory;
     this.capture = tools.capture;
+    this.capturePixels = tools.capturePixels;
     this.barcodeCaptureKey = tools.captureKey;
   }
 
@@ -151,6 +155,7 @@ export class BarcodePrintScreenState extends KindPrintScreenState {
         buildBarcodeTicket({
           paper: this.generatorPaper,
           capture: this.capture,
+          capturePixels: this.capturePixels,
           barcodeCaptureKey: this.barcodeCaptureKey,
           widthPx: this.widthPx,
         }),

@@ -1,6 +1,6 @@
 import { capturedPicture } from '../../common/capturedPicture';
 import { EscPosEncoder, loadPrinterProfile, PrintAlign, type PaperWidth } from '../../print/escpos';
-import type { CaptureView } from '../../print/picture';
+import type { CaptureView, CaptureViewPixels } from '../../print/picture';
 import { symbolContrast, symbolGamma } from '../qr/qrTicket';
 
 /** Pixels captured for each logical pixel of the barcode view. */
@@ -9,6 +9,8 @@ export const barcodeCaptureRatio = 10;
 export interface BarcodeTicketInputs {
   paper: PaperWidth;
   capture: CaptureView;
+  /** The capture as pixels, where the view gives the same pixels as its PNG. */
+  capturePixels?: CaptureViewPixels;
   barcodeCaptureKey: string;
   widthPx: number;
 }
@@ -19,6 +21,7 @@ export async function buildBarcodeTicket(inputs: BarcodeTicketInputs): Promise<U
   const encoder = new EscPosEncoder(inputs.paper, profile);
   const picture = await capturedPicture({
     capture: inputs.capture,
+    capturePixels: inputs.capturePixels,
     captureKey: inputs.barcodeCaptureKey,
     ratio: barcodeCaptureRatio,
     widthPx: inputs.widthPx,

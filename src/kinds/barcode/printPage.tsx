@@ -1,6 +1,6 @@
 import { newCaptureKey } from '../../platform/symbols/viewSupport';
 import type { AppEnv } from '../../ui/AppEnv';
-import { captureViewPng } from '../../ui/capture';
+import { captureViewPixels, captureViewPng } from '../../ui/capture';
 import { BarcodePrintScreen } from './BarcodePrintScreen';
 import { BarcodePrintScreenState } from './BarcodePrintScreenState';
 
@@ -20,6 +20,7 @@ export interface BarcodePrintInputs {
 export function buildBarcodePrintPage(env: AppEnv, inputs: BarcodePrintInputs) {
   const state = new BarcodePrintScreenState(env, inputs, {
     capture: captureViewPng,
+    capturePixels: captureViewPixels,
     captureKey: newCaptureKey('barcode'),
   });
   return <BarcodePrintScreen state={state} />;

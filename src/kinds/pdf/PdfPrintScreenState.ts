@@ -9,6 +9,7 @@ import {
   type CaptureView,
   type StartedGallerySave,
 } from '../../print/gallerySave';
+import type { CaptureViewPixels } from '../../print/picture';
 import { startPrint, type StartedPrint } from '../../print/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
@@ -44,6 +45,8 @@ export class PdfPrintScreenState extends KindPrintScreenState {
     inputs: PdfPrintInputs,
     /** Captures a view by its key as PNG (the toolkit's `captureViewPng`). */
     private readonly capture: CaptureView,
+    /** The same capture as pixels (the toolkit's `captureViewPixels`), for printing. */
+    private readonly capturePixels?: CaptureViewPixels,
   ) {
     super(env, inputs);
     this.pdfPath = inputs.pdfPath;
@@ -72,6 +75,7 @@ export class PdfPrintScreenState extends KindPrintScreenState {
       buildJob: () =>
         buildPdfTicket({
           capture: this.capture,
+          capturePixels: this.capturePixels,
           pdfCaptureKey: this.pdfCaptureKey,
           paper: this.generatorPaper ?? PaperWidth.mm58,
           widthPx: this.widthPx,

@@ -1,6 +1,6 @@
 import { capturedPicture } from '../../common/capturedPicture';
 import { EscPosEncoder, loadPrinterProfile, type PaperWidth } from '../../print/escpos';
-import { decodeSniffedImage, type CaptureView } from '../../print/picture';
+import { decodeSniffedImage, type CaptureView, type CaptureViewPixels } from '../../print/picture';
 
 /** Pixels captured for each logical pixel of the page view. */
 export const pdfCaptureRatio = 2;
@@ -9,6 +9,8 @@ export const pdfContrast = 0.4;
 export interface PdfTicketInputs {
   paper: PaperWidth;
   capture: CaptureView;
+  /** The capture as pixels, where the view gives the same pixels as its PNG. */
+  capturePixels?: CaptureViewPixels;
   pdfCaptureKey: string;
   widthPx: number;
   blackLevel: number;
@@ -20,6 +22,7 @@ export async function buildPdfTicket(inputs: PdfTicketInputs): Promise<Uint8Arra
   const encoder = new EscPosEncoder(inputs.paper, profile);
   const picture = await capturedPicture({
     capture: inputs.capture,
+    capturePixels: inputs.capturePixels,
     captureKey: inputs.pdfCaptureKey,
     ratio: pdfCaptureRatio,
     widthPx: inputs.widthPx,

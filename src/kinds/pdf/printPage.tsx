@@ -1,5 +1,5 @@
 import type { AppEnv } from '../../ui/AppEnv';
-import { captureViewPng } from '../../ui/capture';
+import { captureViewPixels, captureViewPng } from '../../ui/capture';
 import { PdfPrintScreen } from './PdfPrintScreen';
 import { PdfPrintScreenState } from './PdfPrintScreenState';
 
@@ -12,5 +12,9 @@ export interface PdfPrintInputs {
 
 /** Builds the PDF print screen; its page box is captured through the toolkit's capture. */
 export function buildPdfPrintPage(env: AppEnv, inputs: PdfPrintInputs) {
-  return <PdfPrintScreen state={new PdfPrintScreenState(env, inputs, captureViewPng)} />;
+  return (
+    <PdfPrintScreen
+      state={new PdfPrintScreenState(env, inputs, captureViewPng, captureViewPixels)}
+    />
+  );
 }

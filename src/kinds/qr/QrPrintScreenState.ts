@@ -4,7 +4,7 @@ import { applyWidthField, closeSheet } from '../../common/settingsSheetModel';
 import { TextFieldController } from '../../common/textFieldController';
 import { PaperWidth } from '../../print/escpos';
 import { startGallerySave, type StartedGallerySave } from '../../print/gallerySave';
-import type { CaptureView } from '../../print/picture';
+import type { CaptureView, CaptureViewPixels } from '../../print/picture';
 import { startPrint, type StartedPrint } from '../../print/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
@@ -19,6 +19,8 @@ export const qrDefaultWidthPx = 150;
 /** What the screen captures its symbol with, and how it names the boundary. */
 export interface QrPrintTools {
   capture: CaptureView;
+  /** The capture as pixels, for printing without a PNG round trip. */
+  capturePixels?: CaptureViewPixels;
   captureKey: string;
 }
 
@@ -38,6 +40,7 @@ export class QrPrintScreenState extends KindPrintScreenState {
   widthPx = qrDefaultWidthPx;
 
   private readonly capture: CaptureView;
+  private readonly capturePixels: CaptureViewPixels | undefined;
 
   constructor(env: AppEnv, inputs: QrPrintInputs, tools: QrPrintTools) {
     super(env, inputs);
@@ -46,6 +49,7 @@ export class QrPrintScreenState extends KindPrintScreenState {
     this.saveHistory = inputs.saveHistory;
     this.refreshHistory = inputs.refreshHistory;
     this.capture = tools.capture;
+    this.capturePixels = tools.capturePixels;
     this.qrCaptureKey = tools.captureKey;
   }
 
@@ -84,6 +88,7 @@ export class QrPrintScreenState extends KindPrintScreenState {
         buildQrTicket({
           paper: this.generatorPaper,
           capture: this.capture,
+          capturePixels: this.capturePixels,
           qrCaptureKey: this.qrCaptureKey,
           widthPx: this.widthPx,
         }),

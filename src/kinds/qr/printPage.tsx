@@ -1,6 +1,6 @@
 import { newCaptureKey } from '../../platform/symbols/viewSupport';
 import type { AppEnv } from '../../ui/AppEnv';
-import { captureViewPng } from '../../ui/capture';
+import { captureViewPixels, captureViewPng } from '../../ui/capture';
 import { QrPrintScreen } from './QrPrintScreen';
 import { QrPrintScreenState } from './QrPrintScreenState';
 
@@ -18,6 +18,7 @@ export interface QrPrintInputs {
 export function buildQrPrintPage(env: AppEnv, inputs: QrPrintInputs) {
   const state = new QrPrintScreenState(env, inputs, {
     capture: captureViewPng,
+    capturePixels: captureViewPixels,
     captureKey: newCaptureKey('qr'),
   });
   return <QrPrintScreen state={state} />;

@@ -1,6 +1,6 @@
 import { capturedPicture } from '../../common/capturedPicture';
 import { EscPosEncoder, loadPrinterProfile, type PaperWidth } from '../../print/escpos';
-import type { CaptureView } from '../../print/picture';
+import type { CaptureView, CaptureViewPixels } from '../../print/picture';
 
 /** Pixels captured for each logical pixel of the QR view. */
 export const qrCaptureRatio = 5;
@@ -11,6 +11,8 @@ export const symbolGamma = 2;
 export interface QrTicketInputs {
   paper: PaperWidth;
   capture: CaptureView;
+  /** The capture as pixels, where the view gives the same pixels as its PNG. */
+  capturePixels?: CaptureViewPixels;
   qrCaptureKey: string;
   widthPx: number;
 }
@@ -21,6 +23,7 @@ export async function buildQrTicket(inputs: QrTicketInputs): Promise<Uint8Array>
   const encoder = new EscPosEncoder(inputs.paper, profile);
   const picture = await capturedPicture({
     capture: inputs.capture,
+    capturePixels: inputs.capturePixels,
     captureKey: inputs.qrCaptureKey,
     ratio: qrCaptureRatio,
     widthPx: inputs.widthPx,

@@ -1,5 +1,10 @@
+import type { PixelImage } from './pixelImage';
+
 /** Captures the view a key names as PNG at a pixel ratio; undefined when no view is built under the key. */
 export type CaptureView = (key: string, ratio: number) => Promise<Uint8Array | undefined>;
+
+/** Captures the same view as its RGBA pixels, the ones its PNG decodes to; undefined like `CaptureView`. */
+export type CaptureViewPixels = (key: string, ratio: number) => Promise<PixelImage | undefined>;
 
 /** A capture that gave nothing: the key names no view built at that moment, or no PNG came out. */
 export class CaptureMissingError extends Error {

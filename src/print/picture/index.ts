@@ -22,4 +22,5 @@ export {
   CaptureMissingError,
   NotAPictureError,
   type CaptureView,
+  type CaptureViewPixels,
 } from './captureSource';
