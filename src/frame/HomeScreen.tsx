@@ -1,17 +1,18 @@
-import FavoriteIcon from '@mui/icons-material/Favorite';
 import MenuIcon from '@mui/icons-material/Menu';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import { Box, Button, Divider, IconButton, SwipeableDrawer, Typography } from '@mui/material';
+import { Box, Button, IconButton } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { BannerBox } from '../ads/BannerBox';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import { startDetached } from '../ui/unhandledErrors';
+import { reportUnhandledError, startDetached } from '../ui/unhandledErrors';
 import { useScreenState } from '../ui/useScreenState';
-import { ratePromptThreshold } from './homePreferences';
+import type { HomeDrawer as HomeDrawerView } from './HomeDrawer';
 import type { HomeScreenState } from './HomeScreenState';
 
 /** The home screen: app bar, banner, the menu of print kinds and the drawer. */
 export function HomeScreen({ state }: { state: HomeScreenState }) {
   useScreenState(state);
+  const HomeDrawer = useDrawerAfterFirstFrame();
   return (
     <ScreenFrame
       title="Bluetooth Printer"
@@ -36,9 +37,35 @@ export function HomeScreen({ state }: { state: HomeScreenState }) {
     >
       <BannerBox banner={state.screenBanner} />
       <HomeMenu state={state} />
-      <HomeDrawer state={state} />
+      {HomeDrawer && <HomeDrawer state={state} />}
     </ScreenFrame>
   );
+}
+
+/**
+ * The drawer's view, loaded and mounted once the home's first frame is on screen: the closed drawer
+ * shows nothing, and laying it out would only delay that frame. A tap on the menu button before then
+ * opens it as soon as it has loaded.
+ */
+function useDrawerAfterFirstFrame(): typeof HomeDrawerView | undefined {
+  const [drawer, setDrawer] = useState<{ view: typeof HomeDrawerView }>();
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      import('./HomeDrawer').then(
+        (module) => live && setDrawer({ view: module.HomeDrawer }),
+        (error: unknown) => reportUnhandledError(error),
+      );
+    // a frame callback runs just before the frame is drawn; the timer after it, once it is drawn
+    const frame = requestAnimationFrame(() => (timer = setTimeout(load)));
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawer?.view;
 }
 
 /** Six tiles, centred in the space below the banner, scrolling when they do not fit. */
@@ -76,76 +103,5 @@ function HomeMenu({ state }: { state: HomeScreenState }) {
         ))}
       </Box>
     </Box>
-  );
-}
-
-function Decorated({ label }: { label: string }) {
-  const hearts = [0, 1, 2].map((i) => (
-    <FavoriteIcon key={i} sx={{ fontSize: 12, color: 'error.main', mx: 0.25 }} />
-  ));
-  return (
-    <>
-      {hearts}
-      <Box component="span" sx={{ whiteSpace: 'pre', mx: 0.5 }}>
-        {label}
-      </Box>
-      {hearts}
-    </>
-  );
-}
-
-const drawerButton = {
-  height: 60,
-  color: 'black',
-  fontSize: 16,
-  justifyContent: 'center',
-} as const;
-
-function HomeDrawer({ state }: { state: HomeScreenState }) {
-  return (
-    <SwipeableDrawer
-      anchor="left"
-      open={state.drawerOpen}
-      onOpen={state.openDrawer}
-      onClose={state.closeDrawer}
-      slotProps={{
-        paper: {
-          'aria-label': 'Navigation menu',
-          sx: { width: 304, display: 'flex', flexDirection: 'column' },
-        },
-      }}
-    >
-      <Box sx={{ height: 100, bgcolor: '#2196F3', flexShrink: 0 }} />
-      <Box sx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <Button fullWidth sx={drawerButton} onClick={state.openOtherApps}>
-          <Decorated label=" Our Apps " />
-        </Button>
-        <Button fullWidth sx={drawerButton} onClick={state.openPrinterSettings}>
-          Printer Settings
-        </Button>
-        {state.rateCount >= ratePromptThreshold && (
-          <Button fullWidth sx={drawerButton} onClick={state.openStorePage}>
-            <Decorated label=" Rate Us " />
-          </Button>
-        )}
-      </Box>
-      <Typography variant="caption" sx={{ color: 'grey.600', textAlign: 'center', my: 1 }}>
-        {`Version 1.0.2.${state.env.config.buildNumber}`}
-      </Typography>
-      <Divider sx={{ bgcolor: 'grey.500' }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        {(
-          [
-            ['About', state.openLicenses],
-            ['Privacy', state.openPrivacyPolicy],
-            ['Terms', state.openTerms],
-          ] as const
-        ).map(([label, onClick]) => (
-          <Button key={label} size="small" onClick={onClick} sx={{ color: 'grey.600' }}>
-            {label}
-          </Button>
-        ))}
-      </Box>
-    </SwipeableDrawer>
   );
 }

@@ -1,6 +1,6 @@
 import { createScreenBanner, type ScreenBanner } from '../ads/banner';
-import { buildPrinterSettingsPage } from '../printer/printerSettingsPage';
 import type { AppEnv } from '../ui/AppEnv';
+import { lazyPage } from '../ui/LazyPage';
 import { logLine } from '../ui/consoleLog';
 import type { Route } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
@@ -184,12 +184,17 @@ export class HomeScreenState extends ScreenState {
 
   openPrinterSettings = (): void => {
     this.closeDrawer();
-    this.env.nav.pushPage(() =>
-      buildPrinterSettingsPage(this.env, {
-        paperSizeMm: this.paperSizeMm,
-        onSavePaperSize: () => startDetached(this.savePaperSize()),
-        onSelectPaper58: this.setPaper58,
-        onSelectPaper80: this.setPaper80,
+    // the printer page's code loads when it is first opened
+    this.env.nav.pushPage(
+      lazyPage(async () => {
+        const { buildPrinterSettingsPage } = await import('../printer/printerSettingsPage');
+        return () =>
+          buildPrinterSettingsPage(this.env, {
+            paperSizeMm: this.paperSizeMm,
+            onSavePaperSize: () => startDetached(this.savePaperSize()),
+            onSelectPaper58: this.setPaper58,
+            onSelectPaper80: this.setPaper80,
+          });
       }),
     );
   };

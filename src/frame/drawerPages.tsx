@@ -1,9 +1,8 @@
 import { launchAddress } from '../platform/browser/linkOpener';
 import type { AppEnv } from '../ui/AppEnv';
 import { loadLicenseNotices } from './licenses/licenseNotices';
-import { buildLicensesScreen } from './LicensesScreen';
 import { screenLoadFailedText } from './loadFailure';
-import { buildTermsScreen } from './TermsScreen';
+import { lazyPage } from '../ui/LazyPage';
 
 /**
  * Pushes the licences page once its notices are in (a file the build writes; the
@@ -14,8 +13,13 @@ export async function openLicensesPage(
   fetchFile: (address: string) => Promise<Response> = (address) => fetch(address),
 ): Promise<void> {
   let notices;
+  let buildLicensesScreen;
   try {
-    notices = await loadLicenseNotices(fetchFile);
+    // the page's code, like its notices, loads when it is first opened
+    [notices, { buildLicensesScreen }] = await Promise.all([
+      loadLicenseNotices(fetchFile),
+      import('./LicensesScreen'),
+    ]);
   } catch {
     env.messenger.show(screenLoadFailedText);
     return;
@@ -23,9 +27,12 @@ export async function openLicensesPage(
   env.nav.pushPage(() => buildLicensesScreen(notices));
 }
 
+// The terms page loads when first opened: the home's first frame does not need it.
+const termsPage = lazyPage(async () => (await import('./TermsScreen')).buildTermsScreen);
+
 /** Pushes the terms page. */
 export function openTermsPage(env: AppEnv): void {
-  env.nav.pushPage(buildTermsScreen);
+  env.nav.pushPage(termsPage);
 }
 
 /**

@@ -274,29 +274,9 @@ const decoders: Record<ImageFormat, Decoder> = {
   },
 };
 
-/** Decodes by content; a runner may move the work elsewhere (a worker in the browser). */
-export type SniffedImageDecoder = (bytes: Uint8Array) => Promise<PixelImage | undefined>;
-
-let sniffedRunner: SniffedImageDecoder | undefined;
-
-/** Makes `decodeSniffedImage` hand its work to `runner`; without one it decodes on this thread. */
-export function setSniffedImageDecoder(runner: SniffedImageDecoder | undefined): void {
-  sniffedRunner = runner;
-}
-
 /** `decodeSniffedImage` on this thread, whatever runner is set (what a worker runs). */
 export async function decodeSniffedImageHere(bytes: Uint8Array): Promise<PixelImage | undefined> {
   const format = findImageDecoder(bytes);
   if (!format) return undefined;
   return decoders[format](bytes);
-}
-
-/**
- * Decodes a picture whose format is recognised from its bytes (JPEG, PNG, GIF, WebP, TIFF, PSD,
- * OpenEXR, BMP, TGA, ICO, tried in that order). Gives undefined when no format matches; a matching
- * file that is damaged or declares more than 100 megapixels fails with a `PictureDecodeError`. A
- * JPEG carries its EXIF orientation.
- */
-export function decodeSniffedImage(bytes: Uint8Array): Promise<PixelImage | undefined> {
-  return sniffedRunner ? sniffedRunner(bytes) : decodeSniffedImageHere(bytes);
 }

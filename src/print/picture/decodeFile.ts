@@ -1,5 +1,5 @@
 import type { DocumentsFolder } from '../../platform/documents';
-import { decodeSniffedImage } from './decode';
+import { decodeSniffedImage } from './sniffedRunner';
 import type { PixelImage } from './pixelImage';
 import { PictureFileMissingError, readPictureFile } from './readPicture';
 

@@ -1,11 +1,10 @@
 export type { PixelImage } from './pixelImage';
+export { decodePngImage, decodeSniffedImageHere } from './decode';
 export {
-  decodePngImage,
   decodeSniffedImage,
-  decodeSniffedImageHere,
   setSniffedImageDecoder,
   type SniffedImageDecoder,
-} from './decode';
+} from './sniffedRunner';
 export { findImageDecoder, sniffedFormats, type ImageFormat } from './sniff';
 export { adjustContrastGamma, resizeToWidth, toGrayscale } from './prepare';
 export { MAX_PICTURE_PIXELS, PictureDecodeError } from './limits';
