@@ -152,4 +152,35 @@ describe('pictures in the browser', () => {
       if (symbolCase.partlyTransparent) expect(result.partlyTransparent).toBeGreaterThan(1000);
     },
   );
+
+  it('the picker keeps a large photo decoded straight to 720 px as close to the photo as before, upright', async () => {
+    const result = await page.evaluate(() =>
+      (
+        window as unknown as {
+          tessalineBench: {
+            picker: {
+              pickerQuality: (
+                w: number,
+                h: number,
+                max: number,
+              ) => Promise<{
+                size: number[];
+                errorNow: number;
+                errorBefore: number;
+                turnedSize: number[];
+                turnedSizeBefore: number[];
+                turnedDifference: number;
+              }>;
+            };
+          };
+        }
+      ).tessalineBench.picker.pickerQuality(4000, 3000, 720),
+    );
+    expect(result.size).toEqual([720, 540]);
+    // mean error per channel against the exact area average of the whole photo
+    expect(result.errorNow).toBeLessThanOrEqual(result.errorBefore);
+    expect(result.turnedSize).toEqual([720, 960]);
+    expect(result.turnedSizeBefore).toEqual([720, 960]);
+    expect(result.turnedDifference).toBeLessThan(1);
+  });
 });

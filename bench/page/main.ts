@@ -1,8 +1,10 @@
 // The benchmark page: benchmarks register their browser-side work on `window.tessalineBench`.
+import { pickerBench } from './picker';
 import { pictureBench } from './picture';
 import { symbolBench } from './symbols';
 
 (window as unknown as { tessalineBench: Record<string, unknown> }).tessalineBench = {
+  picker: pickerBench,
   picture: pictureBench,
   symbols: symbolBench,
 };

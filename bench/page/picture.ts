@@ -47,7 +47,7 @@ async function canvasBytes(
 }
 
 /** A photo-like picture: soft gradients with fine noise, so the JPEG is not trivially small. */
-async function makePhotoJpeg(width: number, height: number): Promise<Uint8Array> {
+export async function makePhotoJpeg(width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
   const gradient = context.createLinearGradient(0, 0, width, height);
@@ -107,7 +107,7 @@ async function makeSymbolPng(
 }
 
 /** The browser's own decoding of a file to RGBA pixels. */
-async function decodeNatively(bytes: Uint8Array, type: string): Promise<ImageData> {
+export async function decodeNatively(bytes: Uint8Array, type: string): Promise<ImageData> {
   const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type }), {
     colorSpaceConversion: 'none',
     premultiplyAlpha: 'none',
