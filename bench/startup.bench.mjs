@@ -1,13 +1,11 @@
-// Start-up: the home's initial JavaScript (gzip) and the time from navigation to the home's first
-// frame, beside the same time for an empty page of the same build setup.
+// Start-up: the home's initial JavaScript (gzip), and the time from navigation to the home's first
+// frame against an empty page and against a React + MUI page with one button, both built with the
+// app's build setup (vite.bench.config.ts), measured in turn in the same run.
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../scripts/findChromium.mjs';
-import { startStaticServer } from '../scripts/staticServer.mjs';
+import { launch, line, ms, ratios, runs, startServers } from './common.mjs';
 
-const runs = 15;
-const dist = process.env.BENCH_DIST ?? 'dist-bench';
+const dist = process.env.BENCH_DIST ?? 'dist';
 
 /** The scripts and styles the home's HTML loads before it can draw. */
 export async function initialAssets(html) {
@@ -20,11 +18,6 @@ async function gzipSizes(files) {
   for (const file of files)
     total += gzipSync(await readFile(`${dist}/${file}`), { level: 9 }).length;
   return total;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Milliseconds from navigation start to the first frame that shows the page's heading. */
@@ -52,30 +45,31 @@ export default async function run() {
   const js = await gzipSizes(assets.filter((f) => f.endsWith('.js')));
   const css = await gzipSizes(assets.filter((f) => f.endsWith('.css')));
   console.log(
-    `home initial JS: ${(js / 1024).toFixed(1)} KB gzip (target 200 KB: ${(js / 1024 / 200).toFixed(2)} of it)` +
+    `home initial JS: ${(js / 1024).toFixed(1)} KB gzip (target <= 150: ${js / 1024 <= 150 ? 'met' : 'missed'})` +
       (css ? `, CSS ${(css / 1024).toFixed(1)} KB gzip` : ''),
   );
 
-  const { server, url } = await startStaticServer({ root: dist });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: chromiumArgs(),
-  });
+  const servers = await startServers();
+  const browser = await launch();
   try {
     const home = [];
     const empty = [];
-    for (let i = 0; i < runs; i += 1) {
-      empty.push(await timeToHeading(browser, `${url}bench-empty.html`));
-      home.push(await timeToHeading(browser, url));
+    const react = [];
+    // one warm-up round, so the first page does not pay the browser's own start
+    await timeToHeading(browser, `${servers.benchUrl}empty.html`);
+    await timeToHeading(browser, servers.appUrl);
+    for (let i = 0; i < Math.max(runs, 15); i += 1) {
+      empty.push(await timeToHeading(browser, `${servers.benchUrl}empty.html`));
+      react.push(await timeToHeading(browser, `${servers.benchUrl}react.html`));
+      home.push(await timeToHeading(browser, servers.appUrl));
     }
-    const h = median(home);
-    const e = median(empty);
     console.log(
-      `navigation to first frame, median of ${runs}: home ${h.toFixed(1)} ms, empty page ${e.toFixed(1)} ms, ratio ${(h / e).toFixed(2)}`,
+      `navigation to first frame: home ${ms(home)}, React + MUI one-button page ${ms(react)}, empty page ${ms(empty)}`,
     );
+    line('  home / React + MUI page', ratios(home, react), 1.3);
+    line('  home / empty page', ratios(home, empty));
   } finally {
     await browser.close();
-    server.close();
+    servers.close();
   }
 }

@@ -139,4 +139,8 @@ async function pickerQuality(width: number, height: number, maxWidth: number) {
   };
 }
 
-export const pickerBench = { pickerQuality };
+export const pickerBench = {
+  pickerQuality,
+  kept: (file: File) =>
+    keptPicture(window, file, { source: 'gallery', maxWidth: 720, imageQuality: 100 }),
+};

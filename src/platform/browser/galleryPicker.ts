@@ -20,6 +20,8 @@ export class BrowserGalleryPicker implements GalleryImagePicker {
   ) {}
 
   async pickGalleryImage(options: GalleryPickOptions): Promise<PickedImage | undefined> {
+    // A picked photo goes on to the crop screen: its code loads while the user chooses.
+    import('./cropScreen').catch(() => undefined);
     const files = await chooseFiles(this.page, { accept: imageTypes });
     const file = files?.[0];
     if (!file) return undefined;
@@ -48,18 +50,20 @@ export async function keptPicture(
   if (maxWidth === undefined) return keepWhole();
   const declared = uprightSize(new Uint8Array(await file.slice(0, headerBytes).arrayBuffer()));
   if (declared && declared.width <= maxWidth) return keepWhole();
-  // The browser decodes straight to the kept size where the header tells the upright size;
+  // The browser decodes straight to about the kept size where the header tells the upright size;
   // otherwise it decodes the whole picture to learn it. Either way the EXIF orientation is applied.
   const picture = declared
-    ? await page.createImageBitmap(file, {
+    ? ((await decodeUnturnedJpeg(page, file, declared, maxWidth)) ??
+      (await page.createImageBitmap(file, {
         resizeWidth: maxWidth,
         resizeHeight: scaledHeight(declared, maxWidth),
         resizeQuality: 'high',
-      })
+      })))
     : await page.createImageBitmap(file);
   try {
-    if (!declared && picture.width <= maxWidth) return keepWhole();
-    const height = scaledHeight(picture, maxWidth);
+    if (!declared && picture instanceof ImageBitmap && picture.width <= maxWidth)
+      return keepWhole();
+    const height = scaledHeight(declared ?? (picture as ImageBitmap), maxWidth);
     const canvas = page.document.createElement('canvas');
     canvas.width = maxWidth;
     canvas.height = height;
@@ -76,6 +80,52 @@ export async function keptPicture(
   }
 }
 
+interface ImageDecoderClass {
+  new (init: {
+    data: ReadableStream<Uint8Array>;
+    type: string;
+    desiredWidth: number;
+    desiredHeight: number;
+  }): {
+    decode(): Promise<{ image: VideoFrame }>;
+    close(): void;
+  };
+  isTypeSupported(type: string): Promise<boolean>;
+}
+
+/**
+ * A JPEG without an EXIF turn, decoded by the browser's image decoder at the smallest eighth of its
+ * size that is still at least `maxWidth` wide (the JPEG decoder scales while it decodes, averaging
+ * each block, so the whole picture is never made); undefined where that decoder is missing.
+ */
+async function decodeUnturnedJpeg(
+  page: Window,
+  file: File,
+  declared: UprightSize,
+  maxWidth: number,
+): Promise<VideoFrame | undefined> {
+  const Decoder = (page as unknown as { ImageDecoder?: ImageDecoderClass }).ImageDecoder;
+  if (!Decoder || declared.orientation !== 1 || file.type !== 'image/jpeg') return undefined;
+  if (!(await Decoder.isTypeSupported('image/jpeg'))) return undefined;
+  const eighths = Math.min(8, Math.ceil((8 * maxWidth) / declared.width));
+  const decoder = new Decoder({
+    data: file.stream(),
+    type: 'image/jpeg',
+    desiredWidth: Math.ceil((declared.width * eighths) / 8),
+    desiredHeight: Math.ceil((declared.height * eighths) / 8),
+  });
+  try {
+    const { image } = await decoder.decode();
+    if (image.displayWidth < maxWidth) {
+      image.close();
+      return undefined;
+    }
+    return image;
+  } finally {
+    decoder.close();
+  }
+}
+
 /** How much of a file is read for its declared size (a JPEG's EXIF block comes before its frame). */
 const headerBytes = 256 * 1024;
 
@@ -83,18 +133,28 @@ function scaledHeight(size: { width: number; height: number }, width: number): n
   return Math.max(1, Math.round((size.height * width) / size.width));
 }
 
+interface UprightSize {
+  width: number;
+  height: number;
+  /** The EXIF orientation (1: as stored). */
+  orientation: number;
+}
+
 /**
  * The size a JPEG or PNG declares in its header, upright (a JPEG's EXIF orientation 5 to 8 turns it
  * a quarter); undefined for other formats or a header that does not say.
  */
-export function uprightSize(head: Uint8Array): { width: number; height: number } | undefined {
-  if (isPng(head)) return pngSize(head);
+export function uprightSize(head: Uint8Array): UprightSize | undefined {
+  if (isPng(head)) {
+    const size = pngSize(head);
+    return size && { ...size, orientation: 1 };
+  }
   if (head[0] !== 0xff || head[1] !== 0xd8) return undefined;
   const info = jpegInfo(head);
   if (!info || info.width < 1 || info.height < 1) return undefined;
   return info.orientation >= 5 && info.orientation <= 8
-    ? { width: info.height, height: info.width }
-    : { width: info.width, height: info.height };
+    ? { width: info.height, height: info.width, orientation: info.orientation }
+    : { width: info.width, height: info.height, orientation: info.orientation };
 }
 
 /** A short, safe extension for the kept copy, from the file's type (never from its name). */
