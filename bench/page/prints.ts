@@ -38,13 +38,13 @@ const browserDecode = async (name: string) =>
 
 /**
  * The first print after a page load: the browser's decode of the file first (the page's first
- * decode too), then the picture screen opens (it gets the decoder ready), the print road's own
- * 500 ms pass, and the job runs.
+ * decode too), then the picture print screen opens (it gets the decoder ready), a second passes (a
+ * tap on Print after half a second, then the print road's own 500 ms wait), and the job runs.
  */
 async function firstPrint(name: string, prepare: boolean) {
   const floor = await timed(() => browserDecode(name));
   if (prepare) preparePictureDecoder();
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   const job = await timed(() => printJob(name));
   return { job, floor };
 }
@@ -65,4 +65,5 @@ export const printBench = {
   firstPrint,
   laterPrints,
   printJob: async (name: string) => (await printJob(name)).length,
+  prepare: preparePictureDecoder,
 };

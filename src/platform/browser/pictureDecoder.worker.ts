@@ -3,6 +3,13 @@
 import { decodeSniffedImageHere } from '../../print/picture/decode';
 import { prepareWasmDecoder } from '../../print/picture/wasmCodecs';
 
+/**
+ * A 5 x 3 JPEG (4:2:0, as photos are) decoded once when the decoder is made ready: the engine
+ * compiles each WebAssembly function on its first call, so this spares the first real picture that.
+ */
+const warmUpJpeg =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAIBAQEBAQIBAQECAgICAgQDAgICAgUEBAMEBgUGBgYFBgYGBwkIBgcJBwYGCAsICQoKCgoKBggLDAsKDAkKCgr/2wBDAQICAgICAgUDAwUKBwYHCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgr/wAARCAADAAUDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAj/xAAeEAABBAMAAwAAAAAAAAAAAAADAQIEBQAGBwkUFv/EABUBAQEAAAAAAAAAAAAAAAAAAAYH/8QAHhEAAgICAwEBAAAAAAAAAAAAAQIDBAURAAYxIUH/2gAMAwEAAhEDEQA/AJu80PLNB492eHyjSNcH87RWs2LUVNyV9oKM0cKrEhU91xVU7hCAMkhVUxWRo7SPe0AkYxjClyKIx1iVGzXqnz9NeLlF69mcxX6xjVisyKDWrMQHYbZoI2Zjo+sxLMfSxJP0nn//2Q==';
+
 type Request = { id: number; bytes: Uint8Array | Blob } | { prepare: 'jpeg' };
 
 const scope = self as unknown as {
@@ -20,7 +27,9 @@ scope.onmessage = (event) => {
   const request = event.data;
   if ('prepare' in request) {
     // a failure here shows again, with its message, when the first picture is decoded
-    prepareWasmDecoder(request.prepare).catch(() => undefined);
+    prepareWasmDecoder(request.prepare)
+      .then(() => decodeSniffedImageHere(Uint8Array.from(atob(warmUpJpeg), (c) => c.charCodeAt(0))))
+      .catch(() => undefined);
     return;
   }
   const { id, bytes } = request;
