@@ -84,6 +84,25 @@ export async function captureViewPixels(
   return { width, height, data };
 }
 
+/** One drawing of the view, both as PNG and as the pixels that PNG decodes to. */
+export async function captureViewPngAndPixels(
+  key: string,
+  ratio: number,
+): Promise<
+  | { png: Uint8Array; pixels: { width: number; height: number; data: Uint8ClampedArray } }
+  | undefined
+> {
+  const canvas = await paintCapture(key, ratio);
+  if (!canvas) return undefined;
+  const context = canvas.getContext('2d') as CaptureContext;
+  const { width, height, data } = context.getImageData(0, 0, canvas.width, canvas.height, {
+    colorSpace: 'srgb',
+  });
+  const blob = await encodePng(canvas);
+  if (!blob) return undefined;
+  return { png: new Uint8Array(await blob.arrayBuffer()), pixels: { width, height, data } };
+}
+
 async function paintCapture(
   key: string,
   ratio: number,

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../../config';
 import { createTestServices } from '../../platform/testing/testServices';
+import { useNodeWasmFiles } from '../../print/picture/nodeWasm';
+import { solidPng } from '../../print/picture/pngTesting';
 import type { AppEnv } from '../../ui/AppEnv';
 import { Navigator } from '../../ui/navigator';
 import { SnackBarMessenger } from '../../ui/snackBar';
@@ -382,14 +384,15 @@ describe('custom ticket row editors', () => {
 });
 
 describe('custom ticket symbol rows', () => {
+  beforeAll(() => useNodeWasmFiles());
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
   async function symbolEditor(rowCount: number) {
     const made = await openEditor({ [key('save_Member')]: String(rowCount) });
     const captures: [unknown, number][] = [];
-    made.editor.captureSymbolPng = (captureKey, ratio) => {
+    made.editor.captureSymbol = (captureKey, ratio) => {
       captures.push([captureKey, ratio]);
-      return Promise.resolve(png);
+      return Promise.resolve({ png });
     };
     return { ...made, captures };
   }
@@ -453,21 +456,41 @@ describe('custom ticket symbol rows', () => {
 
   it.each([
     ['no picture', () => Promise.resolve(undefined)],
-    ['empty PNG bytes', () => Promise.resolve(new Uint8Array())],
+    ['empty PNG bytes', () => Promise.resolve({ png: new Uint8Array() })],
     ['a failed capture', () => Promise.reject(new Error('nothing to capture'))],
   ])('%s: no row, no file, count unchanged', async (_name, capture) => {
     const { editor, services, device } = await symbolEditor(2);
-    editor.captureSymbolPng = capture;
+    editor.captureSymbol = capture;
     editor.addBarcodeRow();
     await settle();
     expect([editor.rowContents.length, editor.rowCount]).toEqual([0, 2]);
     expect(services.documents.files.size).toBe(0);
     expect(device.get(key('save_Member'))).toBe('2');
     // The add is not stuck: the next one works.
-    editor.captureSymbolPng = () => Promise.resolve(png);
+    editor.captureSymbol = () => Promise.resolve({ png });
     editor.addBarcodeRow();
     await settle();
     expect(editor.rowContents).toEqual(['/documents/barcode2.png']);
+  });
+
+  it('a row added here prints from the pixels captured with its file, until the file changes', async () => {
+    const { editor, services } = await symbolEditor(0);
+    const black = { width: 8, height: 8, data: new Uint8ClampedArray(8 * 8 * 4) };
+    for (let i = 3; i < black.data.length; i += 4) black.data[i] = 255;
+    const white = solidPng(8, 8, [255, 255, 255, 255]);
+    // pixels unlike the file's, so the test tells which of the two the job printed
+    editor.captureSymbol = () => Promise.resolve({ png: white, pixels: black });
+    editor.addQrRow();
+    await settle();
+    const path = editor.rowContents[0]!;
+    const picture = async () => {
+      const tools = editor.pictureTools();
+      const image = await tools.decodeSniffedImage(await tools.readFile(path));
+      return image && Array.from(image.data.subarray(0, 4));
+    };
+    expect(await picture()).toEqual([0, 0, 0, 255]);
+    await services.documents.writeFile(path, solidPng(8, 8, [255, 255, 255, 254]));
+    expect(await picture()).toEqual([255, 255, 255, 254]);
   });
 
   it('a documents folder that cannot be found ends the add with nothing appended', async () => {

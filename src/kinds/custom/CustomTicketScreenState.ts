@@ -37,8 +37,8 @@ import { buildCustomTicketBytes, type CustomTicketPictureTools } from './customT
 import { customTicketPictureTools } from './customTicketPictureTools';
 import { SymbologyTable, type SymbologyEntry } from '../barcode/symbologyTable';
 import { newCaptureKey } from '../../platform/symbols/viewSupport';
-import { captureViewPng } from '../../ui/capture';
-import { preparePictureDecoder } from '../../print/picture';
+import { captureViewPngAndPixels } from '../../ui/capture';
+import { preparePictureDecoder, type PixelImage } from '../../print/picture';
 
 /** What the home hands the editor. */
 export interface CustomTicketInputs {
@@ -553,9 +553,29 @@ export class CustomTicketScreenState extends ScreenState {
   addQrRow = (): void =>
     startDetached(this.addSymbolRow(this.qrCaptureKey, symbolRowFilePrefix.qr));
 
-  /** Captures a preview as PNG bytes (replaced in tests). */
-  captureSymbolPng(key: string, pixelRatio: number): Promise<Uint8Array | undefined> {
-    return captureViewPng(key, pixelRatio);
+  /**
+   * Captures a preview as PNG bytes and, where the toolkit gives them, the pixels that PNG decodes
+   * to, from one drawing (replaced in tests).
+   */
+  captureSymbol(
+    key: string,
+    pixelRatio: number,
+  ): Promise<{ png: Uint8Array; pixels?: PixelImage } | undefined> {
+    return captureViewPngAndPixels(key, pixelRatio);
+  }
+
+  /** The symbol rows added on this screen: each file's bytes and the pixels captured with them. */
+  private readonly capturedRows: { png: Uint8Array; pixels: PixelImage }[] = [];
+
+  /**
+   * The pixels captured with a row file whose bytes are `bytes`, so that printing the row does not
+   * decode its PNG again; undefined for any other file (or one written over since).
+   */
+  capturedRowPixels(bytes: Uint8Array): PixelImage | undefined {
+    const same = (png: Uint8Array) =>
+      png.length === bytes.length && png.every((value, i) => value === bytes[i]);
+    const row = this.capturedRows.find((entry) => same(entry.png));
+    return row && { ...row.pixels, data: row.pixels.data.slice() };
   }
 
   /**
@@ -567,7 +587,8 @@ export class CustomTicketScreenState extends ScreenState {
     if (this.symbolRowAddRunning) return;
     this.symbolRowAddRunning = true;
     try {
-      const png = await this.captureSymbolPng(key, symbolRowPixelRatio);
+      const captured = await this.captureSymbol(key, symbolRowPixelRatio);
+      const png = captured?.png;
       if (!png || png.length === 0) return;
       const folder = await this.env.services.documents.findDocumentsFolder();
       let path: string;
@@ -579,6 +600,7 @@ export class CustomTicketScreenState extends ScreenState {
         path = symbolRowFile(folder, prefix, this.rowCount);
         await this.env.services.documents.writeFile(path, png);
       } while (resets !== this.rowCountResets);
+      if (captured.pixels) this.capturedRows.push({ png, pixels: captured.pixels });
       this.appendImageRow(path);
       this.switchToPage(0);
     } finally {
@@ -588,9 +610,14 @@ export class CustomTicketScreenState extends ScreenState {
 
   // Print.
 
-  /** The picture steps of the job; replaced in tests. */
+  /** The picture steps of the job; a symbol row added here prints from its captured pixels. */
   pictureTools(): CustomTicketPictureTools {
-    return customTicketPictureTools(this.env);
+    const tools = customTicketPictureTools(this.env);
+    return {
+      ...tools,
+      decodeSniffedImage: (bytes) =>
+        this.capturedRowPixels(bytes) ?? tools.decodeSniffedImage(bytes),
+    };
   }
 
   /** The Print button: the shared print road with this ticket's job, written once. */
