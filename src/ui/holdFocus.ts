@@ -1,4 +1,10 @@
-import { createFocusTrap } from 'focus-trap';
+import type { FocusTrap } from 'focus-trap';
+import { reportUnhandledError } from './unhandledErrors';
+
+// The focus-trap library loads with the first layer that holds the focus, not with the page: until
+// it has arrived (a moment) the rest of the page is already inert, so the focus cannot leave.
+let focusTrapLibrary: Promise<typeof import('focus-trap')> | undefined;
+const loadFocusTrap = () => (focusTrapLibrary ??= import('focus-trap'));
 
 /** The layers holding the focus now, the top one last. */
 const holders: HTMLElement[] = [];
@@ -55,22 +61,29 @@ export function holdFocus(element: HTMLElement, options: HoldFocusOptions = {}):
   const layer = layerOf(element);
   holders.push(layer);
   applyInert(doc.body);
-  const trap = createFocusTrap(element, {
-    document: doc,
-    initialFocus: options.initialFocus,
-    fallbackFocus: element,
-    // Escape and the back action belong to the layer's own handlers.
-    escapeDeactivates: false,
-    allowOutsideClick: false,
-    returnFocusOnDeactivate: true,
-  });
-  trap.activate();
   let held = true;
+  let trap: FocusTrap | undefined;
+  loadFocusTrap().then(
+    ({ createFocusTrap }) => {
+      if (!held) return;
+      trap = createFocusTrap(element, {
+        document: doc,
+        initialFocus: options.initialFocus,
+        fallbackFocus: element,
+        // Escape and the back action belong to the layer's own handlers.
+        escapeDeactivates: false,
+        allowOutsideClick: false,
+        returnFocusOnDeactivate: true,
+      });
+      trap.activate();
+    },
+    (error: unknown) => reportUnhandledError(error),
+  );
   return () => {
     if (!held) return;
     held = false;
     holders.splice(holders.lastIndexOf(layer), 1);
     applyInert(doc.body);
-    trap.deactivate();
+    trap?.deactivate();
   };
 }

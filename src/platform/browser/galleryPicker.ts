@@ -1,7 +1,7 @@
-import { isPng, jpegInfo, pngSize } from '../../print/picture/sniff';
 import type { DocumentsFolder } from '../documents';
 import type { GalleryImagePicker, GalleryPickOptions, PickedImage } from '../galleryPicker';
 import { canvasBytes, chooseFiles, newDocumentName } from './fileInput';
+import type { UprightSize } from './pictureHeader';
 
 /** The file types the browser can decode that a phone's gallery holds. */
 const imageTypes = 'image/*';
@@ -48,6 +48,8 @@ export async function keptPicture(
     extension: extensionOf(file),
   });
   if (maxWidth === undefined) return keepWhole();
+  // the header reader loads with the first picked picture, not with the page
+  const { uprightSize } = await import('./pictureHeader');
   const declared = uprightSize(new Uint8Array(await file.slice(0, headerBytes).arrayBuffer()));
   if (declared && declared.width <= maxWidth) return keepWhole();
   // The browser decodes straight to about the kept size where the header tells the upright size;
@@ -131,30 +133,6 @@ const headerBytes = 256 * 1024;
 
 function scaledHeight(size: { width: number; height: number }, width: number): number {
   return Math.max(1, Math.round((size.height * width) / size.width));
-}
-
-interface UprightSize {
-  width: number;
-  height: number;
-  /** The EXIF orientation (1: as stored). */
-  orientation: number;
-}
-
-/**
- * The size a JPEG or PNG declares in its header, upright (a JPEG's EXIF orientation 5 to 8 turns it
- * a quarter); undefined for other formats or a header that does not say.
- */
-export function uprightSize(head: Uint8Array): UprightSize | undefined {
-  if (isPng(head)) {
-    const size = pngSize(head);
-    return size && { ...size, orientation: 1 };
-  }
-  if (head[0] !== 0xff || head[1] !== 0xd8) return undefined;
-  const info = jpegInfo(head);
-  if (!info || info.width < 1 || info.height < 1) return undefined;
-  return info.orientation >= 5 && info.orientation <= 8
-    ? { width: info.height, height: info.width, orientation: info.orientation }
-    : { width: info.width, height: info.height, orientation: info.orientation };
 }
 
 /** A short, safe extension for the kept copy, from the file's type (never from its name). */
