@@ -123,6 +123,9 @@ async function decodeUnturnedJpeg(
       return undefined;
     }
     return image;
+  } catch {
+    // the whole-picture decoder below gives the same answer on a file this one refuses
+    return undefined;
   } finally {
     decoder.close();
   }
