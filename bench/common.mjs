@@ -6,18 +6,13 @@ import { startStaticServer } from '../scripts/staticServer.mjs';
 /** Runs of each measured line; at least 7. */
 export const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 
-/** The app's build and the benchmark pages' build, each on a server of its own. */
+/**
+ * The benchmark build (dist-bench: the app without its service worker, so every run loads from the
+ * network, beside the benchmark pages), on one server.
+ */
 export async function startServers() {
-  const app = await startStaticServer({ root: process.env.BENCH_DIST ?? 'dist' });
-  const bench = await startStaticServer({ root: process.env.BENCH_PAGES ?? 'dist-bench' });
-  return {
-    appUrl: app.url,
-    benchUrl: bench.url,
-    close: () => {
-      app.server.close();
-      bench.server.close();
-    },
-  };
+  const { server, url } = await startStaticServer({ root: process.env.BENCH_DIST ?? 'dist-bench' });
+  return { appUrl: url, benchUrl: url, close: () => server.close() };
 }
 
 export function launch() {
@@ -28,7 +23,7 @@ export function launch() {
 export async function openBenchPage(browser, benchUrl) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.goto(`${benchUrl}index.html`);
+  await page.goto(`${benchUrl}bench.html`);
   await page.waitForFunction(() => 'tessalineBench' in window);
   return { page, context, close: () => context.close() };
 }

@@ -5,7 +5,8 @@ import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { launch, line, ms, ratios, runs, startServers } from './common.mjs';
 
-const dist = process.env.BENCH_DIST ?? 'dist';
+// the initial JavaScript is counted in the build that ships
+const dist = process.env.BENCH_APP_DIST ?? 'dist';
 
 /** The scripts and styles the home's HTML loads before it can draw. */
 export async function initialAssets(html) {
@@ -56,11 +57,11 @@ export default async function run() {
     const empty = [];
     const react = [];
     // one warm-up round, so the first page does not pay the browser's own start
-    await timeToHeading(browser, `${servers.benchUrl}empty.html`);
+    await timeToHeading(browser, `${servers.benchUrl}bench-empty.html`);
     await timeToHeading(browser, servers.appUrl);
     for (let i = 0; i < Math.max(runs, 15); i += 1) {
-      empty.push(await timeToHeading(browser, `${servers.benchUrl}empty.html`));
-      react.push(await timeToHeading(browser, `${servers.benchUrl}react.html`));
+      empty.push(await timeToHeading(browser, `${servers.benchUrl}bench-empty.html`));
+      react.push(await timeToHeading(browser, `${servers.benchUrl}bench-react.html`));
       home.push(await timeToHeading(browser, servers.appUrl));
     }
     console.log(

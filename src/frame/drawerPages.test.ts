@@ -74,8 +74,10 @@ describe('drawer pages', () => {
       home.openDrawer();
       home[entry]();
       expect(home.drawerOpen).toBe(false);
-      await settle();
-      expect(env.nav.routes().map((route) => route.kind)).toEqual(['page', 'page']);
+      // the page's code loads on opening
+      await vi.waitFor(() =>
+        expect(env.nav.routes().map((route) => route.kind)).toEqual(['page', 'page']),
+      );
     },
   );
 
