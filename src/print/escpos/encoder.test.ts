@@ -102,7 +102,15 @@ describe('toPrinterCharset', () => {
     expect(hex(toPrinterCharset('\u00E9'))).toBe('E9');
   });
 
-  it.each([['\u20AC'], ['a\u0100'], ['\u{1F600}']])('fails on %j', (text) => {
+  it.each([
+    ['\u20AC'],
+    ['a\u0100'],
+    ['\u{1F600}'],
+    ['a\u001B@b'], // ESC @: a printer reset
+    ['\u001DV\u0000'], // GS V 0: a cut
+    ['two\nlines'],
+    ['tab\there'],
+  ])('fails on %j', (text) => {
     expect(() => toPrinterCharset(text)).toThrow('Contains invalid characters.');
   });
 });
