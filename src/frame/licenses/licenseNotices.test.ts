@@ -15,7 +15,7 @@ const bundled = [
   '@emotion/react',
   'hoist-non-react-statics',
   'stylis',
-  'utif2',
+  'fflate',
   'pako',
   'pdfjs-dist',
   'qrcode',
@@ -67,7 +67,7 @@ describe('licence notices', () => {
 
   it('leave out a package the build did not bundle', () => {
     const notice = collect(['react']).find((n) => n.role === 'raster-image library')!;
-    expect(notice.text).not.toContain('utif2');
+    expect(notice.text).not.toContain('fflate');
   });
 
   it('refuse a bundled package that belongs to no role', () => {

@@ -54,7 +54,7 @@ export class WorkerPictureDecoder {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         this.stop(
-          new PictureDecodeError('picture', `decoding took longer than ${this.timeoutMs / 1000} s`),
+          new PictureDecodeError(undefined, `decoding took longer than ${this.timeoutMs / 1000} s`),
         );
       }, this.timeoutMs);
       this.pending.set(id, { resolve, reject, timer });

@@ -5,9 +5,19 @@ import {
   decodeSniffedImage,
   findImageDecoder,
   MAX_PICTURE_PIXELS,
+  PictureDecodeError,
   resizeToWidth,
 } from './index';
 import { useNodeWasmFiles } from './nodeWasm';
+
+const isEqual = (a: unknown, b: unknown) => {
+  try {
+    expect(a).toEqual(b);
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
@@ -25,6 +35,10 @@ const formats = [
   ['picture.bmp', 'bmp'],
   ['picture.tga', 'tga'],
   ['picture.ico', 'ico'],
+  ['picture-lzw.tif', 'tiff'],
+  ['picture-packbits.tif', 'tiff'],
+  ['picture-deflate.tif', 'tiff'],
+  ['picture-zip.exr', 'exr'],
 ] as const;
 
 /** ImageMagick's own decoding of the fixture (the PSD reference holds the composite first, then the layer). */
@@ -84,20 +98,16 @@ describe('decodeSniffedImage', () => {
     expect(await decodeSniffedImage(bytes.slice())).toEqual(await decodeSniffedImage(bytes));
   });
 
-  it.each(formats)('fails clearly or gives nothing for a truncated %s', async (name) => {
+  it.each(formats)('refuses a truncated %s instead of padding it', async (name) => {
     const bytes = fixture(name);
+    const whole = await decodeSniffedImage(bytes);
     for (const length of [8, 20, Math.floor(bytes.length / 2), bytes.length - 4]) {
-      const cut = bytes.slice(0, length);
-      const outcome = await decodeSniffedImage(cut).then(
-        (image) => (image ? 'image' : 'nothing'),
-        (error: unknown) => (error instanceof Error && error.message ? 'error' : 'odd'),
+      const outcome = await decodeSniffedImage(bytes.slice(0, length)).then(
+        // a cut that only loses a trailer (a PNG's last checksum) still holds every pixel
+        (image) => (!image ? 'nothing' : isEqual(image, whole) ? 'the whole picture' : 'padded'),
+        (error: unknown) => (error instanceof PictureDecodeError ? 'refused' : String(error)),
       );
-      expect(['nothing', 'error', 'image']).toContain(outcome);
-      if (outcome === 'image') {
-        // a decoder that fills in a missing tail must still give a whole picture
-        const image = (await decodeSniffedImage(cut))!;
-        expect(image.data.length).toBe(image.width * image.height * 4);
-      }
+      expect(['nothing', 'refused', 'the whole picture']).toContain(outcome);
     }
   });
 
@@ -196,5 +206,43 @@ describe('declared size limit', () => {
 
   it('keeps the limit at 100 megapixels', () => {
     expect(MAX_PICTURE_PIXELS).toBe(100_000_000);
+  });
+});
+
+describe('hostile pictures', () => {
+  // made by fixtures/make-hostile.py; each once hung, crashed or exhausted a decoder
+  it.each([
+    ['ifd-loop.tif', /TIFF picture: its image directories point back at each other/],
+    ['entry-count.tif', /TIFF picture: the values of tag 258 lie outside the file/],
+    ['strip-count.tif', /TIFF picture: the values of tag 273 lie outside the file/],
+    ['truncated.tif', /TIFF picture: strip 1 lies outside the file/],
+    [
+      'huge-frame.gif',
+      /GIF picture: frame 1 \(65535 x 65535 at 0, 0\) lies outside the 1 x 1 screen/,
+    ],
+    ['shared-bitmap.ico', /ICO picture: its entries hold more than 100 megapixels together/],
+    ['empty-channel-name.exr', /OpenEXR picture: it holds no colour channel/],
+    ['ysampling.exr', /OpenEXR picture: channel A is subsampled/],
+    ['tiny.tga', /TGA picture: its pixel data is shorter than its size/],
+    ['tiny.psd', /PSD picture: its picture data is shorter than its size/],
+    ['truncated.jpg', /JPEG picture: the file ends inside its picture data/],
+  ])('refuses %s with a clear error', async (name, message) => {
+    await expect(decodeSniffedImage(fixture(`hostile/${name}`))).rejects.toThrow(message);
+  });
+
+  it('checks every ICO entry, not only the largest', async () => {
+    // the fixture's first entry is whole; a second one points past the end of the file
+    const bytes = fixture('picture.ico');
+    const two = new Uint8Array(bytes.length + 16);
+    two.set(bytes.subarray(0, 22));
+    two.set(bytes.subarray(22), 38);
+    const view = new DataView(two.buffer);
+    view.setUint16(4, 2, true);
+    view.setUint32(18, view.getUint32(18, true) + 16, true);
+    two.set(two.subarray(6, 22), 22);
+    view.setUint32(22 + 12, two.length, true);
+    await expect(decodeSniffedImage(two)).rejects.toThrow(
+      /ICO picture: entry 2 lies outside the file/,
+    );
   });
 });

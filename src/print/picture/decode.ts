@@ -1,8 +1,9 @@
 import { checkDeclaredSize, PictureDecodeError } from './limits';
 import type { PixelImage } from './pixelImage';
+import { decodeExr } from './exr';
+import { walkBeforeDecoding } from './headerWalk';
 import {
   bmpSize,
-  exrSize,
   findImageDecoder,
   gifSize,
   icoSize,
@@ -15,6 +16,7 @@ import {
   type DeclaredSize,
   type ImageFormat,
 } from './sniff';
+import { decodeTiff } from './tiff';
 import { decodeWithWasm } from './wasmCodecs';
 
 /** A CommonJS module's export as a dynamic import gives it, in the bundle and in Node. */
@@ -79,22 +81,16 @@ export async function decodePngImage(bytes: Uint8Array): Promise<PixelImage | un
   return { width: image.width, height: image.height, data: image.data };
 }
 
-/** Linear light to an 8-bit sRGB value. */
-function linearToSrgb8(v: number): number {
-  const c = v <= 0 ? 0 : v >= 1 ? 1 : v;
-  const s = c <= 0.0031308 ? 12.92 * c : 1.055 * Math.pow(c, 1 / 2.4) - 0.055;
-  return Math.round(s * 255);
-}
-
-function unitTo8(v: number): number {
-  return Math.round((v <= 0 ? 0 : v >= 1 ? 1 : v) * 255);
-}
-
 type Decoder = (bytes: Uint8Array) => PixelImage | Promise<PixelImage>;
 
 function fail(format: string, error: unknown): never {
   if (error instanceof PictureDecodeError) throw error;
-  throw new PictureDecodeError(format, error instanceof Error ? error.message : String(error));
+  const message = error instanceof Error ? error.message : String(error);
+  // the WebAssembly decoders report a damaged file only as a failed internal check
+  throw new PictureDecodeError(
+    format,
+    /unwrap_throw|unreachable/.test(message) ? 'the file is damaged or incomplete' : message,
+  );
 }
 
 const decoders: Record<ImageFormat, Decoder> = {
@@ -135,27 +131,7 @@ const decoders: Record<ImageFormat, Decoder> = {
     return { width: image.width, height: image.height, data: image.data };
   },
   async tiff(bytes) {
-    const UTIF = cjs<typeof import('utif2')>(await import('utif2'));
-    try {
-      const buffer = bytes.slice().buffer;
-      const ifds = UTIF.decode(buffer);
-      const first = ifds[0];
-      if (!first) throw new PictureDecodeError('TIFF', 'it holds no image');
-      const width = Number((first['t256'] as number[] | undefined)?.[0]);
-      const height = Number((first['t257'] as number[] | undefined)?.[0]);
-      checkDeclaredSize('TIFF', width, height);
-      UTIF.decodeImage(buffer, first);
-      const rgba = UTIF.toRGBA8(first);
-      const image = {
-        width,
-        height,
-        data: new Uint8ClampedArray(rgba.buffer, rgba.byteOffset, rgba.length),
-      };
-      checkDecoded('TIFF', image);
-      return image;
-    } catch (error) {
-      return fail('TIFF', error);
-    }
+    return decodeTiff(bytes);
   },
   async psd(bytes) {
     const size = requireSize('PSD', psdSize(bytes));
@@ -181,38 +157,7 @@ const decoders: Record<ImageFormat, Decoder> = {
     }
   },
   async exr(bytes) {
-    const size = requireSize('OpenEXR', exrSize(bytes));
-    const parseExr = (await import('parse-exr')).default;
-    try {
-      const whole = bytes.slice().buffer;
-      const exr = parseExr(whole, 1015);
-      const { width, height } = exr;
-      checkDeclaredSize('OpenEXR', width, height);
-      const src = exr.data;
-      const data = new Uint8ClampedArray(width * height * 4);
-      const step = exr.format === 1023 ? 4 : 1;
-      if (src.length < width * height * step)
-        throw new PictureDecodeError('OpenEXR', 'the pixel data is short');
-      // the parser gives the rows bottom-up
-      for (let i = 0; i < width * height; i++) {
-        const s = i * step;
-        const o = ((height - 1 - Math.floor(i / width)) * width + (i % width)) * 4;
-        if (step === 4) {
-          data[o] = linearToSrgb8(src[s]!);
-          data[o + 1] = linearToSrgb8(src[s + 1]!);
-          data[o + 2] = linearToSrgb8(src[s + 2]!);
-          data[o + 3] = unitTo8(src[s + 3]!);
-        } else {
-          data[o] = data[o + 1] = data[o + 2] = linearToSrgb8(src[s]!);
-          data[o + 3] = 255;
-        }
-      }
-      const image = { width, height, data };
-      checkDecoded('OpenEXR', image, size);
-      return image;
-    } catch (error) {
-      return fail('OpenEXR', error);
-    }
+    return decodeExr(bytes);
   },
   async bmp(bytes) {
     const size = requireSize('BMP', bmpSize(bytes));
@@ -278,5 +223,6 @@ const decoders: Record<ImageFormat, Decoder> = {
 export async function decodeSniffedImageHere(bytes: Uint8Array): Promise<PixelImage | undefined> {
   const format = findImageDecoder(bytes);
   if (!format) return undefined;
+  walkBeforeDecoding(format, bytes);
   return decoders[format](bytes);
 }

@@ -3,8 +3,9 @@ export const MAX_PICTURE_PIXELS = 100_000_000;
 
 /** A file that holds a recognised format but cannot be decoded into a picture. */
 export class PictureDecodeError extends Error {
-  constructor(format: string, reason: string) {
-    super(`Cannot decode the ${format} picture: ${reason}`);
+  /** `format` is the format's name, or undefined when the format is not known yet. */
+  constructor(format: string | undefined, reason: string) {
+    super(`Cannot decode the ${format ? `${format} ` : ''}picture: ${reason}`);
     this.name = 'PictureDecodeError';
   }
 }

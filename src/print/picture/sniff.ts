@@ -25,11 +25,13 @@ function startsWith(bytes: Uint8Array, signature: readonly number[], at = 0): bo
 
 const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 
-const u16le = (b: Uint8Array, at: number) => (b[at] ?? 0) | ((b[at + 1] ?? 0) << 8);
-const u16be = (b: Uint8Array, at: number) => ((b[at] ?? 0) << 8) | (b[at + 1] ?? 0);
-const u32le = (b: Uint8Array, at: number) => (u16le(b, at) + u16le(b, at + 2) * 0x10000) >>> 0;
-const u32be = (b: Uint8Array, at: number) => (u16be(b, at) * 0x10000 + u16be(b, at + 2)) >>> 0;
-const i32le = (b: Uint8Array, at: number) => u32le(b, at) | 0;
+export const u16le = (b: Uint8Array, at: number) => (b[at] ?? 0) | ((b[at + 1] ?? 0) << 8);
+export const u16be = (b: Uint8Array, at: number) => ((b[at] ?? 0) << 8) | (b[at + 1] ?? 0);
+export const u32le = (b: Uint8Array, at: number) =>
+  (u16le(b, at) + u16le(b, at + 2) * 0x10000) >>> 0;
+export const u32be = (b: Uint8Array, at: number) =>
+  (u16be(b, at) * 0x10000 + u16be(b, at + 2)) >>> 0;
+export const i32le = (b: Uint8Array, at: number) => u32le(b, at) | 0;
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -159,41 +161,6 @@ export function webpSize(b: Uint8Array): DeclaredSize | undefined {
 export function psdSize(b: Uint8Array): DeclaredSize | undefined {
   if (b.length < 26) return undefined;
   return { height: u32be(b, 14), width: u32be(b, 18) };
-}
-
-/**
- * The EXR header's dataWindow (box2i). Undefined unless the whole header, up to its closing empty
- * name, lies inside the bytes: the header parser of the decoder would otherwise read past the end.
- */
-export function exrSize(b: Uint8Array): DeclaredSize | undefined {
-  let at = 8;
-  let size: DeclaredSize | undefined;
-  const readName = () => {
-    const start = at;
-    while (at < b.length && b[at] !== 0) at++;
-    if (at >= b.length) return undefined;
-    const name = String.fromCharCode(...b.subarray(start, at));
-    at++;
-    return name;
-  };
-  for (;;) {
-    const name = readName();
-    if (name === undefined) return undefined;
-    if (name === '') return size;
-    const type = readName();
-    if (type === undefined || at + 4 > b.length) return undefined;
-    const length = u32le(b, at);
-    at += 4;
-    if (at + length > b.length) return undefined;
-    if (name === 'dataWindow' && type === 'box2i' && length === 16) {
-      const xMin = i32le(b, at);
-      const yMin = i32le(b, at + 4);
-      const xMax = i32le(b, at + 8);
-      const yMax = i32le(b, at + 12);
-      size = { width: xMax - xMin + 1, height: yMax - yMin + 1 };
-    }
-    at += length;
-  }
 }
 
 export function bmpSize(b: Uint8Array, at = 0): DeclaredSize | undefined {
