@@ -89,7 +89,9 @@ function fail(format: string, error: unknown): never {
   // the WebAssembly decoders report a damaged file only as a failed internal check
   throw new PictureDecodeError(
     format,
-    /unwrap_throw|unreachable/.test(message) ? 'the file is damaged or incomplete' : message,
+    /unwrap_throw|unreachable|memory access out of bounds/.test(message)
+      ? 'the file is damaged or incomplete'
+      : message,
   );
 }
 

@@ -197,19 +197,27 @@ function walkPsd(b: Uint8Array): void {
   } else fail(`compression ${compression} of the composite picture is not supported`);
 }
 
-/** Uncompressed pixel rows must all be in the file; RLE runs are left to the decoder's own checks. */
+/**
+ * The BMP decoder reads the sizes as unsigned numbers, ignores compression, and reads its palette
+ * and rows straight after the info header: the walk checks exactly those.
+ */
 function walkBmp(b: Uint8Array): void {
-  const headerSize = u32le(b, 14);
-  const core = headerSize === 12;
-  const width = core ? u16le(b, 18) : Math.abs(i32le(b, 18));
-  const height = core ? u16le(b, 20) : Math.abs(i32le(b, 22));
-  const bpp = core ? u16le(b, 24) : u16le(b, 28);
-  const compression = core ? 0 : u32le(b, 30);
+  const fail = failer('BMP');
+  if (b.length < 54) fail('the header is incomplete');
+  if (u32le(b, 14) < 40) fail('bitmaps with the old 12-byte header are not supported');
+  const width = i32le(b, 18);
+  const height = i32le(b, 22);
+  if (width < 0 || height < 0) fail('top-down and mirrored bitmaps are not supported');
   checkDeclaredSize('BMP', width, height);
-  if (compression !== 0 && compression !== 3) return;
-  const stride = Math.floor((width * bpp + 31) / 32) * 4;
-  if (u32le(b, 10) + stride * height > b.length)
-    throw new PictureDecodeError('BMP', 'its pixel data is shorter than its size');
+  const bpp = u16le(b, 28);
+  if (![1, 2, 4, 8, 24, 32].includes(bpp)) fail(`${bpp} bits a pixel are not supported`);
+  const compression = u32le(b, 30);
+  if (compression !== 0 && !(compression === 3 && bpp === 32))
+    fail(`compression ${compression} is not supported`);
+  const colours = u32le(b, 46) || (bpp <= 8 ? 1 << bpp : 0);
+  const stride = Math.ceil((width * bpp) / 32) * 4;
+  if (14 + u32le(b, 14) + colours * 4 + stride * height > b.length)
+    fail('its pixel data is shorter than its size');
 }
 
 /** Every pixel, raw or in RLE packets, must be in the file: a short TGA would decode as blank pixels. */
@@ -259,9 +267,10 @@ function walkIco(b: Uint8Array): void {
       checkDeclaredSize('ICO', png!.width, png!.height);
       continue; // only the chosen PNG entry is decoded, by the PNG decoder and its own checks
     }
-    const width = Math.abs(i32le(image, 4));
-    const height = Math.abs(i32le(image, 8)) / 2;
-    checkDeclaredSize('ICO', width, Math.ceil(height));
+    // read as the decoder reads them: signed, the height counting the colour and the mask rows
+    const width = i32le(image, 4);
+    const height = (i32le(image, 8) / 2) | 0;
+    checkDeclaredSize('ICO', width, height);
     total += width * height;
     if (total > MAX_PICTURE_PIXELS)
       fail(`its entries hold more than ${MAX_PICTURE_PIXELS / 1_000_000} megapixels together`);
@@ -270,7 +279,7 @@ function walkIco(b: Uint8Array): void {
   for (const { index, image, width, height } of bitmaps) {
     const bpp = u16le(image, 14);
     if (![1, 4, 8, 16, 24, 32].includes(bpp)) fail(`entry ${index} has ${bpp} bits a pixel`);
-    const colours = bpp <= 8 ? u32le(image, 32) || 1 << bpp : 0;
+    const colours = u32le(image, 32) || (bpp <= 8 ? 1 << bpp : 0);
     const stride = Math.floor((width * bpp + 31) / 32) * 4;
     if (u32le(image, 0) + colours * 4 + stride * height > image.length)
       fail(`the bitmap of entry ${index} is shorter than its size`);
