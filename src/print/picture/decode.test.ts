@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installNodePictureDecodeWorker } from '../../platform/node/pictureDecoder';
 import {
   decodePngImage,
   decodeSniffedImage,
@@ -210,7 +211,14 @@ describe('declared size limit', () => {
 });
 
 describe('hostile pictures', () => {
-  // made by fixtures/make-hostile.py; each once hung, crashed or exhausted a decoder
+  // made by fixtures/make-hostile.py; each once hung, crashed or exhausted a decoder. They are
+  // decoded on a worker thread that is stopped after 1 s, so a hang fails with a timeout.
+  let uninstall: () => void;
+  beforeAll(async () => {
+    uninstall = await installNodePictureDecodeWorker(1000);
+  }, 30_000);
+  afterAll(() => uninstall());
+
   it.each([
     ['ifd-loop.tif', /TIFF picture: its image directories point back at each other/],
     ['entry-count.tif', /TIFF picture: the values of tag 258 lie outside the file/],

@@ -1,12 +1,17 @@
 import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { decodeSniffedImage, MAX_PICTURE_PIXELS, PictureDecodeError } from './index';
-import { useNodeWasmFiles } from './nodeWasm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installNodePictureDecodeWorker } from '../../platform/node/pictureDecoder';
+import { decodeSniffedImage, MAX_PICTURE_PIXELS } from './index';
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
 
-beforeAll(() => useNodeWasmFiles());
+// decoded on a worker thread under the browser's time limit: a mutant that hangs fails the test
+let uninstall: () => void;
+beforeAll(async () => {
+  uninstall = await installNodePictureDecodeWorker();
+}, 30_000);
+afterAll(() => uninstall());
 
 /** A small seeded generator (mulberry32), so every run makes the same mutants. */
 function random(seed: number) {
@@ -86,7 +91,8 @@ describe('mutated pictures', () => {
           expect(image.data.length).toBe(image.width * image.height * 4);
         }
       } catch (error) {
-        expect(error).toBeInstanceOf(PictureDecodeError);
+        // the worker's errors arrive as plain errors carrying the decoder's message
+        expect(String(error)).toMatch(/^Error: Cannot decode the \w+ picture: /);
         expect(String(error)).not.toMatch(/allocation|array length|out of memory|longer than/i);
       }
     }
