@@ -45,7 +45,9 @@ let bundled: Promise<string> | undefined;
  * promise that settles once its module has loaded.
  */
 function threadWorker(path: string): { worker: Worker; ready: Promise<void> } {
-  const thread = new ThreadWorker(path);
+  // the decoders' own warnings (damaged streams they read anyway) would only clutter the output
+  const thread = new ThreadWorker(path, { stdout: true });
+  thread.stdout.resume();
   const worker = {
     onmessage: null as ((event: MessageEvent) => void) | null,
     onerror: null as ((event: ErrorEvent) => void) | null,

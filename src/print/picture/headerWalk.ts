@@ -13,12 +13,15 @@ function failer(format: string) {
   };
 }
 
+const MAX_JPEG_SCANS = 100;
+
 /** The scan data must run to an end-of-image marker: a truncated JPEG would decode with grey rows. */
 function walkJpeg(b: Uint8Array): void {
   const fail = failer('JPEG');
   let at = 2;
   let frame = false;
   let scan = false;
+  let scans = 0;
   for (;;) {
     if (at + 2 > b.length) fail('the file ends before its end marker');
     if (b[at] !== 0xff) fail(`a marker is missing at byte ${at}`);
@@ -43,6 +46,8 @@ function walkJpeg(b: Uint8Array): void {
     at += 2 + length;
     if (marker !== 0xda) continue;
     if (!frame) fail('its picture data comes before its frame header');
+    // each scan is a pass over the whole picture; encoders write at most a few dozen
+    if (++scans > MAX_JPEG_SCANS) fail(`it holds more than ${MAX_JPEG_SCANS} scans`);
     scan = true;
     // entropy-coded data runs to the next marker that is neither a stuffed zero nor a restart
     for (;;) {
@@ -60,8 +65,9 @@ function walkJpeg(b: Uint8Array): void {
 }
 
 /**
- * How many pixels a GIF frame's LZW data gives, up to `limit` (a counting pass: nothing is stored
- * but the length of each table entry).
+ * How many pixels a GIF frame's LZW data gives the decoder, up to `limit` (a counting pass: nothing
+ * is stored but the length of each table entry). A damaged code, or a string that would run past
+ * the frame's end (which the decoder drops whole), ends the count.
  */
 function gifLzwLength(data: Uint8Array, minCodeSize: number, limit: number): number {
   const clear = 1 << minCodeSize;
@@ -95,6 +101,7 @@ function gifLzwLength(data: Uint8Array, minCodeSize: number, limit: number): num
       length = lengths[prev]! + 1;
       lengths[next++] = length;
     } else break;
+    if (out + length > limit) break;
     out += length;
     prev = code;
     if (next >= 1 << width && width < 12) width++;
@@ -130,7 +137,10 @@ function walkGif(b: Uint8Array): void {
     const block = b[at++];
     if (block === 0x3b) break;
     if (block === 0x21) {
-      at++;
+      // the decoder reads these two extensions by their fixed sizes, not by their size bytes
+      const label = b[at++];
+      if ((label === 0xf9 && b[at] !== 4) || (label === 0xff && b[at] !== 11))
+        fail(`an extension block after frame ${frames} is damaged`);
       skipSubBlocks();
       continue;
     }

@@ -25,28 +25,30 @@ function random(seed: number) {
   };
 }
 
+const isPrefix = (part: Uint8Array, of: Uint8Array) => part.every((b, i) => b === of[i]);
+
 const EXTREMES = [0, 1, 0x7f, 0xff, 0xffff, 0x7fffffff, 0xffffffff];
 
-/** One mutant of `bytes`: bytes changed, a field set to an extreme, a cut or a repeated span. */
+/** One mutant of `bytes`: a cut, bytes changed, a field set to an extreme, or a repeated span. */
 function mutant(bytes: Uint8Array, next: (below: number) => number): Uint8Array {
   const out = bytes.slice();
   const at = next(bytes.length);
   switch (next(4)) {
     case 0:
+      return out.subarray(0, at);
+    case 1:
       for (let i = 0, n = 1 + next(4); i < n; i++) out[next(out.length)] = next(256);
       return out;
-    case 1: {
+    case 2: {
       const view = new DataView(out.buffer);
       const value = EXTREMES[next(EXTREMES.length)]!;
       const size = [1, 2, 4][next(3)]!;
-      if (at + size > out.length) return out.subarray(0, at);
+      if (at + size > out.length) return out;
       if (size === 1) view.setUint8(at, value & 0xff);
       else if (size === 2) view.setUint16(at, value & 0xffff, next(2) === 0);
       else view.setUint32(at, value >>> 0, next(2) === 0);
       return out;
     }
-    case 2:
-      return out.subarray(0, at);
     default: {
       const span = out.subarray(at, at + 1 + next(32));
       const joined = new Uint8Array(out.length + span.length);
@@ -81,6 +83,7 @@ describe('mutated pictures', () => {
     ['picture.ico', 15],
   ])('%s (seed %i)', { timeout: 60_000 }, async (name, seed) => {
     const bytes = fixture(name);
+    const whole = await decodeSniffedImage(bytes);
     const next = random(seed);
     for (let i = 0; i < MUTANTS; i++) {
       const bad = mutant(bytes, next);
@@ -89,6 +92,8 @@ describe('mutated pictures', () => {
         if (image) {
           expect(image.width * image.height).toBeLessThanOrEqual(MAX_PICTURE_PIXELS);
           expect(image.data.length).toBe(image.width * image.height * 4);
+          // a cut file that still decodes lost only what follows its pixels: nothing is padded
+          if (bytes.length > bad.length && isPrefix(bad, bytes)) expect(image).toEqual(whole);
         }
       } catch (error) {
         // the worker's errors arrive as plain errors carrying the decoder's message
