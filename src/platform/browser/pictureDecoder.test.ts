@@ -72,7 +72,9 @@ describe('WorkerPictureDecoder', () => {
       (error: unknown) => String(error),
     );
     vi.advanceTimersByTime(1000);
-    expect(await outcome).toMatch(/took longer than 1 s/);
+    expect(await outcome).toBe(
+      'PictureDecodeError: Cannot decode the picture: decoding took longer than 1 s',
+    );
     expect(workers[0]!.terminated).toBe(true);
     const next = decoder.decode(new Uint8Array([2]));
     expect(workers).toHaveLength(2);

@@ -39,6 +39,23 @@ function halfToFloat(h: number): number {
   return sign * (1 + fraction / 1024) * 2 ** (exponent - 15);
 }
 
+let halfTables: { srgb: Uint8Array; unit: Uint8Array } | undefined;
+
+/** Every half value's 8-bit sRGB and 8-bit unit value, worked out once. */
+function halfLookup() {
+  if (!halfTables) {
+    const srgb = new Uint8Array(65536);
+    const unit = new Uint8Array(65536);
+    for (let h = 0; h < 65536; h++) {
+      const v = halfToFloat(h);
+      srgb[h] = linearToSrgb8(v);
+      unit[h] = unitTo8(v);
+    }
+    halfTables = { srgb, unit };
+  }
+  return halfTables;
+}
+
 /** Undoes the RLE of a block: a negative count copies that many bytes, a count n repeats one n + 1 times. */
 function unRle(src: Uint8Array, size: number): Uint8Array {
   const out = new Uint8Array(size);
@@ -143,10 +160,9 @@ export async function decodeExr(b: Uint8Array): Promise<PixelImage> {
 
   const blocks = Math.ceil(height / lpb);
   if (at + blocks * 8 > b.length) fail('the block table runs past the end of the file');
-  const data = new Uint8ClampedArray(width * height * 4);
-  const grey = !channels!.some((c) => c.name === 'R' || c.name === 'G' || c.name === 'B');
-  if (!channels!.some((c) => c.name === 'A'))
-    for (let i = 3; i < data.length; i += 4) data[i] = 255;
+  // every block is found and checked first: no block may inflate more than its compression allows
+  const ratio = [1, 64, 1032, 1032][compression]!;
+  const found: { index: number; lines: number; src: Uint8Array }[] = [];
   const seen = new Uint8Array(blocks);
   for (let i = 0; i < blocks; i++) {
     const offset =
@@ -160,8 +176,18 @@ export async function decodeExr(b: Uint8Array): Promise<PixelImage> {
     seen[index] = 1;
     if (offset + 8 + size > b.length) fail(`block ${i + 1} runs past the end of the file`);
     const lines = Math.min(lpb, height - index * lpb);
+    if (size * ratio < lines * lineBytes) fail(`block ${i + 1} is too short for its lines`);
+    found.push({ index, lines, src: b.subarray(offset + 8, offset + 8 + size) });
+  }
+
+  const data = new Uint8ClampedArray(width * height * 4);
+  const { srgb, unit } = halfLookup();
+  const grey = !channels!.some((c) => c.name === 'R' || c.name === 'G' || c.name === 'B');
+  if (!channels!.some((c) => c.name === 'A'))
+    for (let i = 3; i < data.length; i += 4) data[i] = 255;
+  for (const [i, { index, lines, src }] of found.entries()) {
     const expected = lines * lineBytes;
-    const src = b.subarray(offset + 8, offset + 8 + size);
+    const size = src.length;
     let raw: Uint8Array;
     if (compression === 0 || size === expected) {
       if (size !== expected) fail(`block ${i + 1} holds ${size} bytes where ${expected} are due`);
@@ -180,11 +206,17 @@ export async function decodeExr(b: Uint8Array): Promise<PixelImage> {
         const slot = c.name === 'A' ? 3 : grey ? (c.name === 'Y' ? 4 : -1) : 'RGB'.indexOf(c.name);
         for (let x = 0; x < width; x++, p += c.bytes) {
           if (slot < 0) continue;
-          const v = c.type === 1 ? halfToFloat(rv.getUint16(p, true)) : rv.getFloat32(p, true);
           const o = row + x * 4;
-          if (slot === 3) data[o + 3] = unitTo8(v);
-          else if (slot === 4) data[o] = data[o + 1] = data[o + 2] = linearToSrgb8(v);
-          else data[o + slot] = linearToSrgb8(v);
+          let value: number;
+          if (c.type === 1) {
+            const h = rv.getUint16(p, true);
+            value = slot === 3 ? unit[h]! : srgb[h]!;
+          } else {
+            const v = rv.getFloat32(p, true);
+            value = slot === 3 ? unitTo8(v) : linearToSrgb8(v);
+          }
+          if (slot === 4) data[o] = data[o + 1] = data[o + 2] = value;
+          else data[o + slot] = value;
         }
       }
     }

@@ -110,12 +110,14 @@ function walkDirectories(r: TiffReader): number {
   if (r.u16(2) !== 42) fail('it is a BigTIFF or not a TIFF');
   const first = r.u32(4);
   const visited = new Set<number>();
+  let room = 0;
   for (let at = first; at !== 0; at = r.next(at)) {
     if (visited.has(at)) fail('its image directories point back at each other');
-    // every directory takes at least 6 bytes of the file
-    if (visited.size > b.length / 6) fail('it holds more image directories than it has room for');
     visited.add(at);
     r.entries(at);
+    // directories may not overlap: together they fit in the file, which bounds this walk
+    room += 6 + r.u16(at) * 12;
+    if (room > b.length) fail('its image directories take more room than the file has');
   }
   if (first === 0) fail('it holds no image');
   return first;
@@ -234,6 +236,14 @@ export async function decodeTiff(bytes: Uint8Array): Promise<PixelImage> {
   if (offsets.length < strips || counts.length < strips)
     fail(`it declares ${strips} strips but lists ${Math.min(offsets.length, counts.length)}`);
   const rowBytes = Math.ceil((width * spp * bits) / 8);
+  // no strip can inflate more than its compression allows: refuse before allocating the picture
+  const ratio = { 1: 1, 5: 2731, 8: 1032, 32773: 64, 32946: 1032 }[compression]!;
+  let room = 0;
+  for (let s = 0; s < strips; s++) {
+    if (offsets[s]! + counts[s]! > bytes.length) fail(`strip ${s + 1} lies outside the file`);
+    room += counts[s]! * ratio;
+  }
+  if (room < height * rowBytes) fail('its strips are too short for its size');
 
   const data = new Uint8ClampedArray(width * height * 4);
   for (let s = 0; s < strips; s++) {
