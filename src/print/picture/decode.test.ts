@@ -224,6 +224,7 @@ describe('hostile pictures', () => {
     ['entry-count.tif', /TIFF picture: the values of tag 258 lie outside the file/],
     ['strip-count.tif', /TIFF picture: the values of tag 273 lie outside the file/],
     ['truncated.tif', /TIFF picture: strip 1 lies outside the file/],
+    ['tiny-lzw.tif', /TIFF picture: its strips are too short for its size/],
     [
       'huge-frame.gif',
       /GIF picture: frame 1 \(65535 x 65535 at 0, 0\) lies outside the 1 x 1 screen/,
