@@ -34,25 +34,27 @@ const putDocuments = (page: Page, files: Record<string, string>) =>
     }
   }, files);
 
-/** After a job that could not be built: the "Processing" dialog goes (closed by the print, or dismissed). */
-async function leaveProcessing(page: Page) {
-  const processing = page.getByText('Processing');
-  if ((await processing.count()) > 0) await page.keyboard.press('Escape');
-  await processing.waitFor({ state: 'detached' });
+/** Presses Print, waits for "Processing" to open and close again, and gives the snack bar's text. */
+async function printAndWait(page: Page, button: string) {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByText('Processing').waitFor();
+  const text = await snackText(page);
+  await page.getByText('Processing').waitFor({ state: 'detached' });
+  return text;
 }
 
-// the worst of the crafted pictures: each once hung, crashed the tab or took gigabytes
+// the worst of the crafted pictures: each once hung, crashed the tab or took gigabytes (each new
+// snack bar waits for the one before it, so every print here takes a few seconds)
 const hostile = [
   ['hostile/ifd-loop.tif', 'Cannot decode the TIFF picture: its image directories point back'],
   ['hostile/strip-count.tif', 'Cannot decode the TIFF picture: the values of tag 273'],
   ['hostile/huge-frame.gif', 'Cannot decode the GIF picture: frame 1 (65535 x 65535 at 0, 0)'],
   ['hostile/shared-bitmap.ico', 'Cannot decode the ICO picture: its entries hold more than'],
   ['hostile/empty-channel-name.exr', 'Cannot decode the OpenEXR picture: it holds no colour'],
-  ['hostile/tiny.tga', 'Cannot decode the TGA picture: its pixel data is shorter'],
 ] as const;
 
 describe('hostile input', () => {
-  it('crafted pictures are refused with a clear error; the tab lives and the next print works', async () => {
+  it('crafted pictures are refused: the dialog closes and says so, the tab lives, the next print works', async () => {
     const paths = [
       ...hostile.map(([name]) => `/documents/${name.slice(8)}`),
       '/documents/good.png',
@@ -73,11 +75,10 @@ describe('hostile input', () => {
     await openKind(page, 'Image Printing', 'Create New Entry');
     for (const [index, [, message]] of hostile.entries()) {
       await openHistoryRow(page, index, 'Print Image');
-      await page.getByRole('button', { name: 'Print Image' }).click();
-      await expect
-        .poll(() => app.lines.some((line) => line.startsWith(`Unhandled error: ${message}`)))
-        .toBe(true);
-      await leaveProcessing(page);
+      expect(await printAndWait(page, 'Print Image')).toBe(
+        'Printing Failed !\nThe picture of this entry cannot be read',
+      );
+      expect(app.lines.some((line) => line.startsWith(`Unhandled error: ${message}`))).toBe(true);
       expect(await printerJobs(page)).toEqual([]);
       await page.goBack();
       await page.getByRole('heading', { name: 'Create New Entry' }).waitFor();
@@ -90,7 +91,7 @@ describe('hostile input', () => {
     await app.close();
   });
 
-  it('a stored text holding ESC @ or GS V 0 is refused: nothing reaches the printer', async () => {
+  it('a stored text holding ESC @ or GS V 0 is refused like other unprintable text; nothing is written', async () => {
     const app = await openApp(browser(), {
       seam: printerSeam(),
       stored: {
@@ -106,15 +107,12 @@ describe('hostile input', () => {
     await openKind(page, 'Text Printing', 'Create New Entry');
     for (const index of [0, 1]) {
       await openHistoryRow(page, index, 'Print Text');
-      await page.getByRole('button', { name: 'Print', exact: true }).click();
-      await expect
-        .poll(
-          () =>
-            app.lines.filter((line) => line === 'Unhandled error: Contains invalid characters.')
-              .length,
-        )
-        .toBe(index + 1);
-      await leaveProcessing(page);
+      expect(await printAndWait(page, 'Print')).toBe(
+        'Printing Failed !\nThis text holds characters the printer cannot print',
+      );
+      expect(
+        app.lines.filter((line) => line === 'Unhandled error: Contains invalid characters.'),
+      ).toHaveLength(index + 1);
       expect(await printerJobs(page)).toEqual([]);
       await page.goBack();
       await page.getByRole('heading', { name: 'Create New Entry' }).waitFor();

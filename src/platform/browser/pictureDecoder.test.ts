@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PictureDecodeError } from '../../print/picture/limits';
 import { largePicturePixels, WorkerPictureDecoder } from './pictureDecoder';
 
 /** A worker that keeps what it is sent and answers only when told. */
@@ -57,6 +58,8 @@ describe('WorkerPictureDecoder', () => {
     });
     expect(await none).toBeUndefined();
     await expect(bad).rejects.toThrow('Cannot decode the GIF picture: it holds no frame');
+    // the decoder's error class survives the trip, so the print can say the picture is unreadable
+    await expect(bad).rejects.toBeInstanceOf(PictureDecodeError);
   });
 
   it('stops a worker that takes too long and starts a new one for the next picture', async () => {

@@ -79,7 +79,7 @@ export class WorkerPictureDecoder {
     if (!entry) return;
     this.pending.delete(reply.id);
     clearTimeout(entry.timer);
-    if (reply.error !== undefined) entry.reject(new Error(reply.error));
+    if (reply.error !== undefined) entry.reject(PictureDecodeError.fromMessage(reply.error));
     else if (!reply.image) entry.resolve(undefined);
     else {
       const { width, height, data, orientation } = reply.image;

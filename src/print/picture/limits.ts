@@ -8,6 +8,12 @@ export class PictureDecodeError extends Error {
     super(`Cannot decode the ${format ? `${format} ` : ''}picture: ${reason}`);
     this.name = 'PictureDecodeError';
   }
+
+  /** Rebuilds an error raised by a decoder in a worker, from its message (all that crosses over). */
+  static fromMessage(message: string): Error {
+    const match = /^Cannot decode the (?:(\S+) )?picture: (.*)$/s.exec(message);
+    return match ? new PictureDecodeError(match[1], match[2]!) : new Error(message);
+  }
 }
 
 /** Throws when a declared size is empty or larger than `MAX_PICTURE_PIXELS`. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePictureDecodeWorker } from '../../platform/node/pictureDecoder';
-import { decodeSniffedImage, MAX_PICTURE_PIXELS } from './index';
+import { decodeSniffedImage, MAX_PICTURE_PIXELS, PictureDecodeError } from './index';
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
@@ -96,8 +96,7 @@ describe('mutated pictures', () => {
           if (bytes.length > bad.length && isPrefix(bad, bytes)) expect(image).toEqual(whole);
         }
       } catch (error) {
-        // the worker's errors arrive as plain errors carrying the decoder's message
-        expect(String(error)).toMatch(/^Error: Cannot decode the \w+ picture: /);
+        expect(error).toBeInstanceOf(PictureDecodeError);
         expect(String(error)).not.toMatch(/allocation|array length|out of memory|longer than/i);
       }
     }
