@@ -239,6 +239,18 @@ describe('hostile pictures', () => {
     await expect(decodeSniffedImage(fixture(`hostile/${name}`))).rejects.toThrow(message);
   });
 
+  it('refuses the TIFF fixture with any one of its tags claiming 2^32 - 1 values', async () => {
+    const bytes = fixture('picture.tif');
+    const view = new DataView(bytes.buffer, bytes.byteOffset);
+    const ifd = view.getUint32(4, true);
+    const entries = view.getUint16(ifd, true);
+    expect(entries).toBeGreaterThan(10);
+    for (let i = 0; i < entries; i++) {
+      const bad = patched(bytes, [[ifd + 2 + i * 12 + 4, 0xffffffff, 4, true]]);
+      await expect(decodeSniffedImage(bad)).rejects.toThrow(/TIFF picture: the values of tag/);
+    }
+  });
+
   it('checks every ICO entry, not only the largest', async () => {
     // the fixture's first entry is whole; a second one points past the end of the file
     const bytes = fixture('picture.ico');
