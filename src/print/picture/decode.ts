@@ -133,7 +133,7 @@ const decoders: Record<ImageFormat, Decoder> = {
     return { width: image.width, height: image.height, data: image.data };
   },
   async tiff(bytes) {
-    return decodeTiff(bytes);
+    return decodeTiff(bytes).catch((e: unknown) => fail('TIFF', e));
   },
   async psd(bytes) {
     const size = requireSize('PSD', psdSize(bytes));
@@ -159,7 +159,7 @@ const decoders: Record<ImageFormat, Decoder> = {
     }
   },
   async exr(bytes) {
-    return decodeExr(bytes);
+    return decodeExr(bytes).catch((e: unknown) => fail('OpenEXR', e));
   },
   async bmp(bytes) {
     const size = requireSize('BMP', bmpSize(bytes));

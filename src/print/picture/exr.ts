@@ -108,6 +108,7 @@ export async function decodeExr(b: Uint8Array): Promise<PixelImage> {
     const start = at;
     while (at < end && b[at] !== 0) at++;
     if (at >= end) fail('the header runs past the end of the file');
+    if (at - start > 255) fail('a header name is longer than 255 characters');
     return String.fromCharCode(...b.subarray(start, at++));
   };
   let channels: Channel[] | undefined;
