@@ -40,6 +40,8 @@ const formats = [
   ['picture-packbits.tif', 'tiff'],
   ['picture-deflate.tif', 'tiff'],
   ['picture-zip.exr', 'exr'],
+  ['picture-rle.exr', 'exr'],
+  ['picture-zips.exr', 'exr'],
 ] as const;
 
 /** ImageMagick's own decoding of the fixture (the PSD reference holds the composite first, then the layer). */
@@ -54,7 +56,12 @@ describe('decodeSniffedImage', () => {
     const image = await decodeSniffedImage(bytes);
     expect(image).toBeDefined();
     const { width, height } = image!;
-    expect([width, height]).toEqual(name === 'picture.ico' ? [5, 5] : [5, 3]);
+    const sizes: Record<string, [number, number]> = {
+      'picture.ico': [5, 5],
+      'picture-rle.exr': [16, 2],
+      'picture-zips.exr': [16, 2],
+    };
+    expect([width, height]).toEqual(sizes[name] ?? [5, 3]);
     const expected = reference(name, width, height);
     if (format === 'exr' || format === 'psd') {
       // EXR holds half floats in linear light and a PSD composite stores a half-transparent pixel

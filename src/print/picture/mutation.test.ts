@@ -78,6 +78,7 @@ describe('mutated pictures', () => {
     ['picture.psd', 10],
     ['picture.exr', 11],
     ['picture-zip.exr', 12],
+    ['picture-rle.exr', 16],
     ['picture.bmp', 13],
     ['picture.tga', 14],
     ['picture.ico', 15],
