@@ -1,6 +1,5 @@
 import { checkDeclaredSize, PictureDecodeError } from './limits';
 import type { PixelImage } from './pixelImage';
-import { decodeExr } from './exr';
 import { walkBeforeDecoding } from './headerWalk';
 import {
   bmpSize,
@@ -16,7 +15,6 @@ import {
   type DeclaredSize,
   type ImageFormat,
 } from './sniff';
-import { decodeTiff } from './tiff';
 import { decodeWithWasm } from './wasmCodecs';
 
 /** A CommonJS module's export as a dynamic import gives it, in the bundle and in Node. */
@@ -133,6 +131,7 @@ const decoders: Record<ImageFormat, Decoder> = {
     return { width: image.width, height: image.height, data: image.data };
   },
   async tiff(bytes) {
+    const { decodeTiff } = await import('./tiff');
     return decodeTiff(bytes).catch((e: unknown) => fail('TIFF', e));
   },
   async psd(bytes) {
@@ -159,6 +158,7 @@ const decoders: Record<ImageFormat, Decoder> = {
     }
   },
   async exr(bytes) {
+    const { decodeExr } = await import('./exr');
     return decodeExr(bytes).catch((e: unknown) => fail('OpenEXR', e));
   },
   async bmp(bytes) {
