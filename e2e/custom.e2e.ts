@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser, openApp, waitForLine } from './harness';
+import { useBrowser, openApp, waitForLine, type OpenOptions } from './harness';
 import { openKind, printerJobs, snackText } from './printHelpers';
 
 const browser = useBrowser();
@@ -8,7 +8,7 @@ const browser = useBrowser();
 const customFailureText =
   'Printing Failed !\nPlease Turn On Bluetooth => Pair Your Thermal Bluetooth Printer => Connect Printer\n';
 
-const seam = { replace: ['printerLink'] };
+const seam: OpenOptions['seam'] = { replace: ['printerLink'] };
 
 const openEditor = (page: Page) => openKind(page, 'Custom Printing', 'Custom Printing');
 

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import type { TestSeam } from '../src/platform/testing/seam';
 // @ts-expect-error plain JavaScript module without types
 import { chromiumArgs } from '../scripts/findChromium.mjs';
 
@@ -30,7 +31,7 @@ export interface OpenOptions {
   /** Overrides of the built-in settings. */
   config?: Record<string, unknown>;
   /** The test seam: services to replace by doubles, and fields to set on them. */
-  seam?: { replace?: string[]; setup?: Record<string, Record<string, unknown>> };
+  seam?: Omit<TestSeam, 'services'>;
   /** Values already on the "device" (preferences store), by key, as the app stores them. */
   stored?: Record<string, unknown>;
   /** Raw texts under the store's own keys, for values the app would never write. */

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { ServiceName } from '../src/platform/services';
 import type { OpenOptions } from './harness';
 
 /** The seam with the printer double answering `statusAnswer`, and any other doubles named. */
 export const printerSeam = (
   statusAnswer = 'true',
-  replace: string[] = ['printerLink'],
+  replace: ServiceName[] = ['printerLink'],
 ): OpenOptions['seam'] => ({
   replace,
   setup: { printerLink: { statusAnswer } },

@@ -5,10 +5,12 @@ import type { TextFieldController } from './textFieldController';
 
 /** What a barcode preview draws: the type chosen, the data field, the text line and the boundary. */
 export interface BarcodePreviewSource {
-  readonly barcodeTypeName: string;
+  readonly symbology: {
+    readonly barcodeTypeName: string;
+    readonly barcodeSymbology: BarcodeSymbology | undefined;
+    readonly barcodeShowText: boolean;
+  };
   readonly barcodeDataController: TextFieldController;
-  readonly barcodeSymbology: BarcodeSymbology | undefined;
-  readonly barcodeShowText: boolean;
   readonly barcodeCaptureKey: string;
 }
 
@@ -20,13 +22,13 @@ export function BarcodePreview({ source }: { source: BarcodePreviewSource }) {
   return (
     <>
       <Typography data-testid="barcode-type-name" align="center" sx={{ fontSize: 25 }}>
-        {source.barcodeTypeName}
+        {source.symbology.barcodeTypeName}
       </Typography>
       <Card sx={{ m: 1, p: 1, bgcolor: 'common.white' }}>
         <BarcodeSymbolView
           data={source.barcodeDataController.text}
-          symbology={source.barcodeSymbology}
-          showText={source.barcodeShowText}
+          symbology={source.symbology.barcodeSymbology}
+          showText={source.symbology.barcodeShowText}
           captureKey={source.barcodeCaptureKey}
         />
       </Card>

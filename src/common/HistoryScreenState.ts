@@ -1,5 +1,5 @@
 import { createScreenBanner, loadBannerAd, type ScreenBanner } from '../ads/banner';
-import type { PrintKindInputs } from '../frame/printKinds';
+import type { PageBuilder, PrintKindInputs } from './printKind';
 import type { AppEnv } from '../ui/AppEnv';
 import { logLine } from '../ui/consoleLog';
 import { ScreenState } from '../ui/ScreenState';
@@ -8,10 +8,10 @@ import type { OpenPreferenceStore } from './historyStorage';
 
 /**
  * What the five history list screens share: the constructor inputs handed on
- * to the print screens, the banner, and the initialisation (banner, the
- * kind's load group, the paper width on the console).
+ * to the print screens, the builder of the kind's print page, the banner, and
+ * the initialisation (banner, the kind's load group, the paper width on the console).
  */
-export abstract class HistoryScreenState extends ScreenState {
+export abstract class HistoryScreenState<PrintInputs = never> extends ScreenState {
   readonly screenBanner: ScreenBanner;
   readonly paperSizeMm: number | undefined;
   readonly onPrinted: () => void;
@@ -19,6 +19,8 @@ export abstract class HistoryScreenState extends ScreenState {
   constructor(
     readonly env: AppEnv,
     inputs: PrintKindInputs,
+    /** Builds the print page a row opens. */
+    readonly buildPrintPage: PageBuilder<PrintInputs>,
   ) {
     super();
     this.paperSizeMm = inputs.paperSizeMm;

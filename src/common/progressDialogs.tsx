@@ -1,7 +1,7 @@
 import { Box, CircularProgress, DialogContent, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { AppEnv } from '../ui/AppEnv';
-import type { Route } from '../ui/navigator';
+import type { ProgressDialogs } from '../ui/AppEnv';
+import type { Navigator, Route } from '../ui/navigator';
 import { useRouteTitleId } from '../ui/RouteContext';
 
 export const processingTitle = 'Processing';
@@ -40,16 +40,14 @@ export function buildSavingImageDialog(): ReactNode {
  * stopped and closes it with `route.close()`, which does nothing once the
  * dialog is gone (it never closes the screen beneath).
  */
-export function openProgressDialog(env: AppEnv, build: () => ReactNode): Route {
-  return env.nav.showDialog(() => build(), { dismissible: true });
+function openProgressDialog(nav: Navigator, build: () => ReactNode): Route {
+  return nav.showDialog(() => build(), { dismissible: true });
 }
 
-/** Opens the "Processing" dialog. */
-export function openProcessingDialog(env: AppEnv): Route {
-  return openProgressDialog(env, buildProcessingDialog);
-}
-
-/** Opens the "Saving Image" dialog. */
-export function openSavingImageDialog(env: AppEnv): Route {
-  return openProgressDialog(env, buildSavingImageDialog);
+/** The progress dialogs over `nav`, as the application environment hands them on. */
+export function progressDialogs(nav: Navigator): ProgressDialogs {
+  return {
+    openProcessing: () => openProgressDialog(nav, buildProcessingDialog),
+    openSavingImage: () => openProgressDialog(nav, buildSavingImageDialog),
+  };
 }

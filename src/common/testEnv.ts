@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { InterstitialSlot } from '../ads/interstitial';
 import { defaultConfig, type AppConfig } from '../config';
+import { progressDialogs } from './progressDialogs';
 import type { Services } from '../platform/services';
 import { createTestServices } from '../platform/testing/testServices';
 import type { AppEnv } from '../ui/AppEnv';
@@ -20,11 +21,13 @@ export interface TestEnvOverrides {
  */
 export function makeTestEnv(stored: Record<string, string> = {}, overrides: TestEnvOverrides = {}) {
   const services = createTestServices({ stored });
+  const nav = new Navigator();
   const env: AppEnv = {
     config: overrides.config ? { ...defaultConfig, ...overrides.config } : defaultConfig,
     services: overrides.services ? { ...services, ...overrides.services } : services,
-    nav: new Navigator(),
+    nav,
     messenger: new SnackBarMessenger(services.clock),
+    progress: progressDialogs(nav),
   };
   const shown: string[] = [];
   const show = env.messenger.show.bind(env.messenger);

@@ -1,11 +1,12 @@
+import { ChangeEmitter } from '../ui/changeEmitter';
+
 /**
  * The controller of a text field, owned by the screen state (not by the view
  * or the sheet that shows the field), so the text outlives them.
  */
 export class TextFieldController {
   private value: string;
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
+  private readonly changes = new ChangeEmitter();
 
   constructor(text = '') {
     this.value = text;
@@ -18,14 +19,10 @@ export class TextFieldController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
-  getRevision = (): number => this.revision;
+  readonly getRevision = this.changes.getRevision;
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeTestEnv, settle } from '../common/testEnv';
 import { loggedLines } from '../ui/consoleLog';
+import { homeRoutes } from './homeRoutes';
 import { HomeScreenState } from './HomeScreenState';
 import { printKinds } from './printKinds';
 
 function makeHome(stored: Record<string, string> = {}) {
   const { env, services } = makeTestEnv(stored);
-  const home = new HomeScreenState(env, printKinds);
+  const home = new HomeScreenState(env, printKinds, homeRoutes);
   return { home, services, env };
 }
 

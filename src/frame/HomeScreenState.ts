@@ -1,24 +1,28 @@
 import { createScreenBanner, type ScreenBanner } from '../ads/banner';
+import type { PrintKind, FirstScreenBuilder } from '../common/printKind';
+import type { ReviewPrompter } from '../platform/review';
+import type { PrinterSettingsInputs } from '../printer/PrinterSettingsScreenState';
 import type { AppEnv } from '../ui/AppEnv';
-import { lazyPage } from '../ui/LazyPage';
 import { logLine } from '../ui/consoleLog';
-import type { Route } from '../ui/navigator';
+import type { Navigator, Route } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
 import { reportUnhandledError, startDetached } from '../ui/unhandledErrors';
-import {
-  launchOtherAppsPage,
-  launchPrivacyPolicy,
-  openLicensesPage,
-  openTermsPage,
-} from './drawerPages';
+import { launchOtherAppsPage, launchPrivacyPolicy } from './drawerLinks';
 import { noKindCodeReload, type KindCodeReload } from './kindCodeReload';
 import { screenLoadFailedText } from './loadFailure';
 import { defaultPaperSizeMm, homePreferences, ratePromptThreshold } from './homePreferences';
-import type { FirstScreenBuilder, PrintKind } from './printKinds';
-import { openRatePromptDialog } from './ratePrompt';
-import { checkForUpdate, showUpdateDialog } from './versionCheck';
+import { checkForUpdate } from './versionCheck';
 
 export const offlineSnackBarText = 'You Are Offline';
+
+/** The pages and dialogs the home opens, handed in (`homeRoutes`) so the state loads no view. */
+export interface HomeRoutes {
+  openPrinterSettingsPage(env: AppEnv, inputs: () => PrinterSettingsInputs): void;
+  openLicensesPage(env: AppEnv): Promise<void>;
+  openTermsPage(env: AppEnv): void;
+  openRatePromptDialog(env: AppEnv, onReviewed: () => Promise<void> | void): Route;
+  openUpdateDialog(nav: Navigator, reviewClient: ReviewPrompter, whatsNewText: () => string): Route;
+}
 
 /** The home: paper width, rating counter, reviewed flag, the version check's outcome and the menu. */
 export class HomeScreenState extends ScreenState {
@@ -37,6 +41,7 @@ export class HomeScreenState extends ScreenState {
   constructor(
     readonly env: AppEnv,
     readonly kinds: readonly PrintKind[],
+    readonly routes: HomeRoutes,
     private readonly codeReload: KindCodeReload = noKindCodeReload,
   ) {
     super();
@@ -111,7 +116,7 @@ export class HomeScreenState extends ScreenState {
       startDetached(this.saveRateCount());
     }
     if (this.rateCount >= ratePromptThreshold && !this.reviewed) {
-      openRatePromptDialog(this.env, this.setReviewedFlag);
+      this.routes.openRatePromptDialog(this.env, this.setReviewedFlag);
     }
     logLine(`ini rate ${this.rateCount}`);
   };
@@ -156,7 +161,10 @@ export class HomeScreenState extends ScreenState {
     });
   }
 
-  showUpdateDialog = (): void => showUpdateDialog(this);
+  /** Opens the update dialog over the top screen (the app-bar indicator's handler). */
+  showUpdateDialog = (): void => {
+    this.routes.openUpdateDialog(this.env.nav, this.reviewClient, () => this.whatsNewText);
+  };
 
   // The drawer.
 
@@ -184,19 +192,12 @@ export class HomeScreenState extends ScreenState {
 
   openPrinterSettings = (): void => {
     this.closeDrawer();
-    // the printer page's code loads when it is first opened
-    this.env.nav.pushPage(
-      lazyPage(async () => {
-        const { buildPrinterSettingsPage } = await import('../printer/printerSettingsPage');
-        return () =>
-          buildPrinterSettingsPage(this.env, {
-            paperSizeMm: this.paperSizeMm,
-            onSavePaperSize: () => startDetached(this.savePaperSize()),
-            onSelectPaper58: this.setPaper58,
-            onSelectPaper80: this.setPaper80,
-          });
-      }),
-    );
+    this.routes.openPrinterSettingsPage(this.env, () => ({
+      paperSizeMm: this.paperSizeMm,
+      onSavePaperSize: () => startDetached(this.savePaperSize()),
+      onSelectPaper58: this.setPaper58,
+      onSelectPaper80: this.setPaper80,
+    }));
   };
 
   openStorePage = (): void => {
@@ -206,7 +207,7 @@ export class HomeScreenState extends ScreenState {
 
   openLicenses = (): void => {
     this.closeDrawer();
-    startDetached(openLicensesPage(this.env));
+    startDetached(this.routes.openLicensesPage(this.env));
   };
 
   openPrivacyPolicy = (): void => {
@@ -216,6 +217,6 @@ export class HomeScreenState extends ScreenState {
 
   openTerms = (): void => {
     this.closeDrawer();
-    openTermsPage(this.env);
+    this.routes.openTermsPage(this.env);
   };
 }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AppEnvContext, type AppEnv } from '../ui/AppEnv';
 import { NavigatorHost } from '../ui/NavigatorHost';
 import { SnackBarHost } from '../ui/SnackBarHost';
-import { appTheme } from './theme';
+import { appTheme } from '../ui/theme';
 
 export const appTitle = 'Tessaline';
 

@@ -4,13 +4,14 @@ import type { AppConfig } from '../config';
 import { BrowserLinkOpener } from '../platform/browser/linkOpener';
 import type { ExternalLinkOpener } from '../platform/links';
 import { clearUnhandledErrors, unhandledErrors } from '../ui/unhandledErrors';
+import { homeRoutes } from './homeRoutes';
 import { HomeScreenState } from './HomeScreenState';
 import { screenLoadFailedText } from './loadFailure';
 import { printKinds } from './printKinds';
 
 function makeHome(config: Partial<AppConfig> = {}, links?: ExternalLinkOpener) {
   const { env, services } = makeTestEnv({}, { config, services: links ? { links } : undefined });
-  return { home: new HomeScreenState(env, printKinds), services, env };
+  return { home: new HomeScreenState(env, printKinds, homeRoutes), services, env };
 }
 
 const errors = () => unhandledErrors().map((entry) => entry.message);

@@ -1,27 +1,5 @@
-import type { ReactNode } from 'react';
-import type { AppEnv } from '../ui/AppEnv';
+import type { PrintKind } from '../common/printKind';
 import { kindIcons } from './kindIcons';
-
-/** What the home hands the first screen of every print kind. */
-export interface PrintKindInputs {
-  paperSizeMm: number | undefined;
-  onPrinted: () => void;
-}
-
-/** Builds a kind's first screen (each kind's own `firstScreen.tsx`). */
-export type FirstScreenBuilder = (env: AppEnv, inputs: PrintKindInputs) => ReactNode;
-
-export interface PrintKind {
-  /** The tile's label, three blanks first. */
-  label: string;
-  icon: ReactNode;
-  /**
-   * Loads the kind's code and gives its first-screen builder. Each kind is its
-   * own chunk, so the home starts without the code of PDF, barcodes, pictures
-   * and cropping.
-   */
-  loadFirstScreen(): Promise<FirstScreenBuilder>;
-}
 
 /** The six print kinds in menu order. */
 export const printKinds: PrintKind[] = [

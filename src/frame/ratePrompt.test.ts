@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeTestEnv, settle } from '../common/testEnv';
 import type { AppEnv } from '../ui/AppEnv';
 import { loggedLines } from '../ui/consoleLog';
+import { homeRoutes } from './homeRoutes';
 import { HomeScreenState } from './HomeScreenState';
 import { printKinds } from './printKinds';
 import { ratePromptText, type RatePromptDialogState } from './RatePromptDialog';
@@ -11,7 +12,7 @@ import { ratePromptText, type RatePromptDialogState } from './RatePromptDialog';
 async function startHome(stored: Record<string, string>) {
   const { env, services } = makeTestEnv(stored);
   const device = services.device.data;
-  const home = new HomeScreenState(env, printKinds);
+  const home = new HomeScreenState(env, printKinds, homeRoutes);
   home.ensureInitialised();
   await settle();
   return { home, services, env, device };

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { progressDialogs } from '../common/progressDialogs';
 import type { AppConfig } from '../config';
 import type { Services } from '../platform/services';
 import type { AppEnv } from '../ui/AppEnv';
@@ -8,6 +9,7 @@ import { SnackBarMessenger } from '../ui/snackBar';
 import { installSystemBack } from '../ui/systemBack';
 import { reportUnhandledError, startDetached } from '../ui/unhandledErrors';
 import { HomeScreen } from './HomeScreen';
+import { homeRoutes } from './homeRoutes';
 import { HomeScreenState } from './HomeScreenState';
 import { pageKindCodeReload } from './kindCodeReload';
 import { PrinterApp } from './PrinterApp';
@@ -22,7 +24,13 @@ export async function startApp(page: Window, config: AppConfig, services: Servic
   const container = page.document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const nav = new Navigator();
-  const env: AppEnv = { config, services, nav, messenger: new SnackBarMessenger(services.clock) };
+  const env: AppEnv = {
+    config,
+    services,
+    nav,
+    messenger: new SnackBarMessenger(services.clock),
+    progress: progressDialogs(nav),
+  };
   const root = createRoot(container);
   installSystemBack(page, nav);
 
@@ -35,7 +43,7 @@ export async function startApp(page: Window, config: AppConfig, services: Servic
   }
   startDetached(services.ads.initAds());
 
-  const home = new HomeScreenState(env, printKinds, pageKindCodeReload(page));
+  const home = new HomeScreenState(env, printKinds, homeRoutes, pageKindCodeReload(page));
   nav.setHome(() => <HomeScreen state={home} />);
   root.render(<PrinterApp env={env} />);
   return env;

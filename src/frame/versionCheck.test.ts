@@ -5,6 +5,7 @@ import type { CloudDocumentFields } from '../platform/cloud';
 import type { AppEnv } from '../ui/AppEnv';
 import { clearLoggedLines, loggedLines } from '../ui/consoleLog';
 import type { Route } from '../ui/navigator';
+import { homeRoutes } from './homeRoutes';
 import { HomeScreenState } from './HomeScreenState';
 import { printKinds } from './printKinds';
 import type { UpdateDialogState } from './UpdateDialog';
@@ -13,7 +14,7 @@ function startHome(record: CloudDocumentFields | undefined | 'unreachable') {
   const { env, services } = makeTestEnv();
   if (record === 'unreachable') services.cloudDocuments.unreachable = true;
   else if (record) services.cloudDocuments.documents.set('Tessaline/version', record);
-  const home = new HomeScreenState(env, printKinds);
+  const home = new HomeScreenState(env, printKinds, homeRoutes);
   clearLoggedLines();
   home.ensureInitialised();
   return { home, services, env };

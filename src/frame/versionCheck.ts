@@ -1,6 +1,14 @@
 import { logLine } from '../ui/consoleLog';
-import type { HomeScreenState } from './HomeScreenState';
-import { openUpdateDialog } from './UpdateDialog';
+import type { AppEnv } from '../ui/AppEnv';
+
+/** What the check reads and sets on the home. */
+export interface UpdateCheckHome {
+  readonly env: AppEnv;
+  whatsNewText: string;
+  updateAvailable: boolean;
+  update(change: () => void): void;
+  showUpdateDialog(): void;
+}
 
 /** The version record: collection from the settings ("Tessaline"), this document. */
 export const versionDocument = 'version';
@@ -29,7 +37,7 @@ export function readVersionRecord(fields: Record<string, unknown>): VersionRecor
  * shows the update indicator and opens the update dialog. Any failure ends the
  * check with a console line and nothing shown.
  */
-export async function checkForUpdate(home: HomeScreenState): Promise<void> {
+export async function checkForUpdate(home: UpdateCheckHome): Promise<void> {
   const { config, services } = home.env;
   let record: VersionRecord;
   try {
@@ -49,14 +57,9 @@ export async function checkForUpdate(home: HomeScreenState): Promise<void> {
   if (record.newestBuild > config.buildNumber) {
     home.update(() => (home.updateAvailable = true));
     logLine('Update Available');
-    showUpdateDialog(home);
+    home.showUpdateDialog();
   } else {
     home.update(() => (home.updateAvailable = false));
     logLine('Latest Version');
   }
-}
-
-/** Opens the update dialog over the top screen (the app-bar indicator's handler). */
-export function showUpdateDialog(home: HomeScreenState): void {
-  openUpdateDialog(home.env.nav, home.reviewClient, () => home.whatsNewText);
 }

@@ -20,6 +20,7 @@ function setup(overrides: Partial<GallerySaveRun> = {}) {
   const interstitial = fakeInterstitial();
   const run: GallerySaveRun = {
     env: t.env,
+    openDialog: t.env.progress.openSavingImage,
     captureKey: 'qrCaptureKey',
     capture,
     waitFirst: false,

@@ -1,5 +1,4 @@
 import type { InterstitialSlot } from '../ads/interstitial';
-import { openSavingImageDialog } from '../common/progressDialogs';
 import { delay } from '../platform/clock';
 import type { AppEnv } from '../ui/AppEnv';
 import { logLine } from '../ui/consoleLog';
@@ -18,6 +17,8 @@ export type CaptureView = (key: string, ratio: number) => Promise<Uint8Array | u
 /** What one screen plugs into the shared gallery save. */
 export interface GallerySaveRun {
   env: AppEnv;
+  /** Opens the "Saving Image" dialog the save shows while it works. */
+  openDialog: () => Route;
   /** The capture key of the view to save. */
   captureKey: string;
   /** The capture (`captureViewPng`). */
@@ -51,7 +52,7 @@ export interface StartedGallerySave {
  * thrown failure is also written to the log of unhandled errors.
  */
 export function startGallerySave(run: GallerySaveRun): StartedGallerySave {
-  const dialog = openSavingImageDialog(run.env);
+  const dialog = run.openDialog();
   const done = (async (): Promise<GallerySaveOutcome> => {
     if (run.waitFirst) await delay(run.env.services.clock, 500);
     return saveCapturedView(run, dialog);

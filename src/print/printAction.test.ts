@@ -20,6 +20,7 @@ function setup(overrides: Partial<PrintRun> = {}) {
   const buildJob = vi.fn(() => Uint8Array.of(0x1b, 0x61, 1, 0x41, 0x0a));
   const run: PrintRun = {
     env: t.env,
+    openDialog: t.env.progress.openProcessing,
     buildJob,
     onPrinted,
     printingText: 'Printing',

@@ -1,5 +1,4 @@
 import type { InterstitialSlot } from '../ads/interstitial';
-import { openProcessingDialog } from '../common/progressDialogs';
 import { delay } from '../platform/clock';
 import type { AppEnv } from '../ui/AppEnv';
 import { logLine } from '../ui/consoleLog';
@@ -21,6 +20,8 @@ export const printWaitMs = 500;
 /** What one print kind plugs into the shared print road. */
 export interface PrintRun {
   env: AppEnv;
+  /** Opens the "Processing" dialog the print shows while it works. */
+  openDialog: () => Route;
   /** Steps run right after the dialog opens, before the wait (the text and barcode stores). */
   beforeWait?: () => void;
   /** A step run when the wait ends, before the printer is asked (the QR store). */
@@ -56,7 +57,7 @@ export interface StartedPrint {
  * returns at once; the dialog may be dismissed and the print goes on.
  */
 export function startPrint(run: PrintRun): StartedPrint {
-  const dialog = openProcessingDialog(run.env);
+  const dialog = run.openDialog();
   const done = (async (): Promise<PrintOutcome> => {
     run.beforeWait?.();
     await delay(run.env.services.clock, printWaitMs);

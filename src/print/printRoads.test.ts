@@ -198,7 +198,7 @@ const roads: Record<string, () => Promise<Road>> = {
     );
     state.ensureInitialised();
     await vi.advanceTimersByTimeAsync(0);
-    state.addTextRow();
+    state.rows.addTextRow();
     return {
       env,
       onPrinted,

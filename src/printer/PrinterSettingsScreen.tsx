@@ -36,6 +36,19 @@ export interface PrinterSettingsScreenProps extends PrinterSettingsInputs {
   unavailableNote?: string;
 }
 
+/** The find-printers button: asks for Bluetooth, then lists the printers. */
+function SearchFab({ state }: { state: PrinterSettingsScreenState }) {
+  return (
+    <Fab
+      color="primary"
+      aria-label="Search"
+      onClick={() => startDetached(state.requestBluetoothAndListDevices())}
+    >
+      <SearchIcon />
+    </Fab>
+  );
+}
+
 /** The printer page, titled "Settings". */
 export function PrinterSettingsScreen({
   state,
@@ -45,18 +58,7 @@ export function PrinterSettingsScreen({
   useScreenState(state);
   state.attachPage(useRoute());
   return (
-    <ScreenFrame
-      title="Settings"
-      fab={
-        <Fab
-          color="primary"
-          aria-label="Search"
-          onClick={() => startDetached(state.requestBluetoothAndListDevices())}
-        >
-          <SearchIcon />
-        </Fab>
-      }
-    >
+    <ScreenFrame title="Settings" fab={<SearchFab state={state} />}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 11 }}>
         <BannerBox banner={state.screenBanner} />
         <Typography sx={{ mx: 2, mt: 2 }}>Select Paper Size : </Typography>

@@ -1,11 +1,12 @@
+import { ChangeEmitter } from './changeEmitter';
+
 /**
  * The state of one screen, dialog or sheet. Fields live on the subclass; every
  * change goes through `update`, which redraws the views bound to it. The
  * initialisation runs once, before the first build.
  */
 export abstract class ScreenState {
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
+  private readonly changes = new ChangeEmitter();
   private initialised = false;
 
   /** The initialisation step; runs once, before the first build. */
@@ -21,14 +22,10 @@ export abstract class ScreenState {
   /** Applies a change (or none) and redraws. */
   update(change?: () => void): void {
     change?.();
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
-  getRevision = (): number => this.revision;
+  readonly getRevision = this.changes.getRevision;
 }

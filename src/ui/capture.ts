@@ -119,3 +119,12 @@ async function paintCapture(
   await painter.paint(context, ratio);
   return canvas;
 }
+
+let nextKey = 1;
+
+/** A new key for a capture boundary. */
+export function newCaptureKey(prefix: string): string {
+  const key = `${prefix}-${nextKey}`;
+  nextKey += 1;
+  return key;
+}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeEmitter } from './changeEmitter';
 
 /**
  * page: a full screen, kept alive while pages lie above it.
@@ -26,8 +27,7 @@ export function routeTitleId(route: Route): string {
 
 /** One entry of the navigation stack. */
 export class Route {
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
+  private readonly changes = new ChangeEmitter();
   private resolveClosed!: () => void;
   /** Settles when the route leaves the stack, however it leaves. */
   readonly closed: Promise<void> = new Promise((resolve) => (this.resolveClosed = resolve));
@@ -58,24 +58,18 @@ export class Route {
    * redraw, so a page's builder (which makes the page's state) runs once.
    */
   content(): ReactNode {
-    if (!this.built || this.built.revision !== this.revision) {
-      this.built = { revision: this.revision, node: this.build(this) };
+    if (!this.built || this.built.revision !== this.getRevision()) {
+      this.built = { revision: this.getRevision(), node: this.build(this) };
     }
     return this.built.node;
   }
 
   /** The route's own redraw (a sheet's `redrawSheet`): rebuilds this route alone. */
-  redraw = (): void => {
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
-  };
+  redraw = (): void => this.changes.emit();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
-  getRevision = (): number => this.revision;
+  readonly getRevision = this.changes.getRevision;
 
   /** Called by the navigator when the route leaves the stack. */
   markClosed(): void {
@@ -90,8 +84,7 @@ export class Route {
 export class Navigator {
   private stack: Route[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
+  private readonly changes = new ChangeEmitter();
 
   /** Sets the home page; it stays at the bottom of the stack for good. */
   setHome(build: (route: Route) => ReactNode): Route {
@@ -147,12 +140,9 @@ export class Navigator {
     return this.stack;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
-  getRevision = (): number => this.revision;
+  readonly getRevision = this.changes.getRevision;
 
   private push(kind: RouteKind, build: (route: Route) => ReactNode, options: RouteOptions): Route {
     const route = new Route(
@@ -169,7 +159,6 @@ export class Navigator {
   }
 
   private changed(): void {
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/clock';
+import { ChangeEmitter } from './changeEmitter';
 
 export const snackBarDurationMs = 4000;
 
@@ -15,8 +16,7 @@ export class SnackBarMessenger {
   private queue: SnackBarEntry[] = [];
   private nextId = 1;
   private timer: unknown;
-  private readonly listeners = new Set<() => void>();
-  private revision = 0;
+  private readonly changes = new ChangeEmitter();
 
   constructor(private readonly clock: Clock) {}
 
@@ -38,12 +38,9 @@ export class SnackBarMessenger {
     this.advance();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
-  getRevision = (): number => this.revision;
+  readonly getRevision = this.changes.getRevision;
 
   private startCurrent(): void {
     this.timer = this.clock.setTimeout(() => this.advance(), snackBarDurationMs);
@@ -56,7 +53,6 @@ export class SnackBarMessenger {
   }
 
   private changed(): void {
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

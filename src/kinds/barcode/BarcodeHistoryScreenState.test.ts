@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, makeTestEnv } from '../../common/testEnv';
 import { BarcodeHistoryScreenState } from './BarcodeHistoryScreenState';
+import { buildBarcodePrintPage } from './printPage';
 
 const storedList = (t: ReturnType<typeof makeTestEnv>, key: string) =>
   t.services.device.data.get(`tessaline:${key}`);
@@ -8,7 +9,11 @@ const storedList = (t: ReturnType<typeof makeTestEnv>, key: string) =>
 describe('BarcodeHistoryScreenState', () => {
   it('a new entry is "New Entry" of type AZTEC; deleting the only one stores three empty arrays', async () => {
     const t = makeTestEnv();
-    const state = new BarcodeHistoryScreenState(t.env, { paperSizeMm: 80, onPrinted: vi.fn() });
+    const state = new BarcodeHistoryScreenState(
+      t.env,
+      { paperSizeMm: 80, onPrinted: vi.fn() },
+      buildBarcodePrintPage,
+    );
     state.ensureInitialised();
     await flushPromises();
     state.addBarcodeEntry();
@@ -28,7 +33,11 @@ describe('BarcodeHistoryScreenState', () => {
       'tessaline:save_Code': JSON.stringify('["EAN13"]'),
       'tessaline:save_DateBar': JSON.stringify('["Jan 1, 2025 00:15"]'),
     });
-    const state = new BarcodeHistoryScreenState(t.env, { paperSizeMm: 58, onPrinted: vi.fn() });
+    const state = new BarcodeHistoryScreenState(
+      t.env,
+      { paperSizeMm: 58, onPrinted: vi.fn() },
+      buildBarcodePrintPage,
+    );
     state.ensureInitialised();
     await flushPromises();
     const page = state.openBarcodePrintScreen(0);

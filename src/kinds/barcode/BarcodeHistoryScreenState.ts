@@ -3,7 +3,7 @@ import { historyDateText } from '../../common/historyDateText';
 import { loadStoredList, saveStoredList } from '../../common/historyStorage';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
-import { buildBarcodePrintPage } from './printPage';
+import type { BarcodePrintInputs } from './BarcodePrintScreenState';
 
 export const barcodeHistoryKeys = {
   texts: 'save_Bar',
@@ -14,7 +14,7 @@ export const newBarcodeEntry = 'New Entry';
 export const newBarcodeType = 'AZTEC';
 
 /** The barcode history: data texts, date texts and type names, parallel lists. */
-export class BarcodeHistoryScreenState extends HistoryScreenState {
+export class BarcodeHistoryScreenState extends HistoryScreenState<BarcodePrintInputs> {
   texts: string[] = [];
   dates: string[] = [];
   types: string[] = [];
@@ -109,7 +109,7 @@ export class BarcodeHistoryScreenState extends HistoryScreenState {
   /** A row tapped: the barcode print screen writing into this history's own lists. */
   openBarcodePrintScreen = (index: number): Route =>
     this.env.nav.pushPage(() =>
-      buildBarcodePrintPage(this.env, {
+      this.buildPrintPage(this.env, {
         historyTexts: this.texts,
         historyTypes: this.types,
         entryIndex: index,

@@ -49,14 +49,20 @@ describe('BarcodePrintScreenState', () => {
   it('a new entry opens on "New Entry" as AZTEC with its limits, text shown, one copy, width 200', () => {
     const { state } = makeScreen({ paperSizeMm: 80 });
     expect(state.barcodeDataController.text).toBe('New Entry');
-    expect([state.barcodeTypeName, state.barcodeMinText, state.barcodeMaxText]).toEqual([
-      'AZTEC',
-      '1',
-      '2335',
+    expect([
+      state.symbology.barcodeTypeName,
+      state.symbology.barcodeMinText,
+      state.symbology.barcodeMaxText,
+    ]).toEqual(['AZTEC', '1', '2335']);
+    expect(state.symbology.barcodeSymbology).toBe(row('AZTEC').symbology);
+    expect([state.symbology.showTextRadioValue, state.symbology.barcodeShowText]).toEqual([
+      true,
+      true,
     ]);
-    expect(state.barcodeSymbology).toBe(row('AZTEC').symbology);
-    expect([state.showTextRadioValue, state.barcodeShowText]).toEqual([true, true]);
-    expect([state.typeListVisible, state.typeListArrowUp]).toEqual([false, false]);
+    expect([state.symbology.typeListVisible, state.symbology.typeListArrowUp]).toEqual([
+      false,
+      false,
+    ]);
     expect([state.copies, state.widthPx, state.widthController.text]).toEqual([1, 200, '200']);
     expect(state.generatorPaper).toBe(2);
     expect(loggedLines()).toEqual(['80']);
@@ -69,19 +75,22 @@ describe('BarcodePrintScreenState', () => {
     ['PDF417', '1', '990'],
   ])('a stored %s opens with its own row', (type, min, max) => {
     const { state } = makeScreen({ type });
-    expect([state.barcodeTypeName, state.barcodeMinText, state.barcodeMaxText]).toEqual([
-      type,
-      min,
-      max,
-    ]);
-    expect(state.barcodeSymbology).toBe(row(type).symbology);
+    expect([
+      state.symbology.barcodeTypeName,
+      state.symbology.barcodeMinText,
+      state.symbology.barcodeMaxText,
+    ]).toEqual([type, min, max]);
+    expect(state.symbology.barcodeSymbology).toBe(row(type).symbology);
   });
 
   it.each(['aztec', 'CODE 128 ', 'CODE128'])(
     'a stored name %j matching no row leaves no type, and a print keeps the stored name',
     async (type) => {
       const t = makeScreen({ type });
-      expect([t.state.barcodeTypeName, t.state.barcodeSymbology]).toEqual(['', undefined]);
+      expect([t.state.symbology.barcodeTypeName, t.state.symbology.barcodeSymbology]).toEqual([
+        '',
+        undefined,
+      ]);
       t.state.startBarcodePrint();
       expect(t.historyTypes[1]).toBe(type);
       await vi.advanceTimersByTimeAsync(500);
@@ -91,18 +100,27 @@ describe('BarcodePrintScreenState', () => {
   it('the type list opens and closes with its arrow; a choice sets the type and closes the list', () => {
     const { state } = makeScreen();
     const redraw = vi.fn();
-    state.toggleBarcodeTypeList(redraw);
-    expect([state.typeListVisible, state.typeListArrowUp]).toEqual([true, true]);
-    state.toggleBarcodeTypeList(redraw);
-    expect([state.typeListVisible, state.typeListArrowUp]).toEqual([false, false]);
-    state.toggleBarcodeTypeList(redraw);
-    state.selectBarcodeType(row('EAN 8'), redraw);
-    expect([state.typeListVisible, state.typeListArrowUp]).toEqual([false, false]);
-    expect([state.barcodeTypeName, state.barcodeMinText, state.barcodeMaxText]).toEqual([
-      'EAN 8',
-      '7',
-      '8',
+    state.symbology.toggleBarcodeTypeList(redraw);
+    expect([state.symbology.typeListVisible, state.symbology.typeListArrowUp]).toEqual([
+      true,
+      true,
     ]);
+    state.symbology.toggleBarcodeTypeList(redraw);
+    expect([state.symbology.typeListVisible, state.symbology.typeListArrowUp]).toEqual([
+      false,
+      false,
+    ]);
+    state.symbology.toggleBarcodeTypeList(redraw);
+    state.symbology.selectBarcodeType(row('EAN 8'), redraw);
+    expect([state.symbology.typeListVisible, state.symbology.typeListArrowUp]).toEqual([
+      false,
+      false,
+    ]);
+    expect([
+      state.symbology.barcodeTypeName,
+      state.symbology.barcodeMinText,
+      state.symbology.barcodeMaxText,
+    ]).toEqual(['EAN 8', '7', '8']);
     expect(state.barcodeDataController.text).toBe('New Entry');
     expect(redraw).toHaveBeenCalledTimes(4);
   });
@@ -111,12 +129,18 @@ describe('BarcodePrintScreenState', () => {
     const { state } = makeScreen();
     const redraw = vi.fn();
     const before = state.getRevision();
-    state.setBarcodeTextShown(true, redraw);
+    state.symbology.setBarcodeTextShown(true, redraw);
     expect([state.getRevision(), redraw.mock.calls.length]).toEqual([before, 0]);
-    state.setBarcodeTextShown(false, redraw);
-    expect([state.showTextRadioValue, state.barcodeShowText]).toEqual([false, false]);
-    state.setBarcodeTextShown(true, redraw);
-    expect([state.showTextRadioValue, state.barcodeShowText]).toEqual([true, true]);
+    state.symbology.setBarcodeTextShown(false, redraw);
+    expect([state.symbology.showTextRadioValue, state.symbology.barcodeShowText]).toEqual([
+      false,
+      false,
+    ]);
+    state.symbology.setBarcodeTextShown(true, redraw);
+    expect([state.symbology.showTextRadioValue, state.symbology.barcodeShowText]).toEqual([
+      true,
+      true,
+    ]);
     expect(redraw).toHaveBeenCalledTimes(2);
   });
 
@@ -131,7 +155,7 @@ describe('BarcodePrintScreenState', () => {
     const t = makeScreen();
     t.services.printerLink.statusAnswer = 'false';
     t.state.barcodeDataController.text = '12345';
-    t.state.selectBarcodeType(row('CODE 128'), noRedraw);
+    t.state.symbology.selectBarcodeType(row('CODE 128'), noRedraw);
     const { done } = t.state.startBarcodePrint();
     expect([t.historyTexts[1], t.historyTypes[1]]).toEqual(['12345', 'CODE 128']);
     expect(t.calls).toEqual(['texts 12345', 'types CODE 128', 'refresh']);
@@ -166,7 +190,7 @@ describe('BarcodePrintScreenState', () => {
   it('Save waits 500 ms, saves the preview, then stores data and type', async () => {
     const t = makeScreen();
     t.state.barcodeDataController.text = '590123412345';
-    t.state.selectBarcodeType(row('EAN 13'), noRedraw);
+    t.state.symbology.selectBarcodeType(row('EAN 13'), noRedraw);
     const { done } = t.state.startBarcodeSave();
     await vi.advanceTimersByTimeAsync(499);
     expect(t.capture).not.toHaveBeenCalled();
@@ -182,7 +206,7 @@ describe('BarcodePrintScreenState', () => {
 
   it('leaving after a type change stores nothing', () => {
     const t = makeScreen();
-    t.state.selectBarcodeType(row('CODE 128'), noRedraw);
+    t.state.symbology.selectBarcodeType(row('CODE 128'), noRedraw);
     expect(t.historyTypes[1]).toBe('AZTEC');
     expect(t.calls).toEqual([]);
   });

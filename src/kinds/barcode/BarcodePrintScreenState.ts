@@ -2,7 +2,6 @@ import { KindPrintScreenState } from '../../common/KindPrintScreenState';
 import { applyPaperSize } from '../../common/paperSize';
 import { applyWidthField, closeSheet } from '../../common/settingsSheetModel';
 import { TextFieldController } from '../../common/textFieldController';
-import type { BarcodeSymbology } from '../../platform/symbols/barcodeSymbol';
 import { PaperWidth } from '../../print/escpos';
 import { startGallerySave, type StartedGallerySave } from '../../print/gallerySave';
 import type { CaptureView, CaptureViewPixels } from '../../print/picture';
@@ -11,8 +10,20 @@ import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { buildBarcodeTicket } from './barcodeTicket';
-import type { BarcodePrintInputs } from './printPage';
-import { findSymbology, type SymbologyEntry } from './symbologyTable';
+import { SymbologyChoice } from './symbologyChoice';
+import { findSymbology } from './symbologyTable';
+
+/** What a barcode history row hands its print screen; the lists are the history's own. */
+export interface BarcodePrintInputs {
+  historyTexts: string[];
+  historyTypes: string[];
+  entryIndex: number;
+  saveHistoryTexts: () => void;
+  saveHistoryTypes: () => void;
+  refreshHistory: () => void;
+  paperSizeMm: number | undefined;
+  onPrinted: () => void;
+}
 
 export const barcodePrintingText = 'Printing';
 export const barcodeSavedText = 'Barcode Image Saved To Gallery';
@@ -37,15 +48,8 @@ export class BarcodePrintScreenState extends KindPrintScreenState {
 
   readonly barcodeDataController = new TextFieldController();
   generatorPaper: PaperWidth = PaperWidth.mm58;
-  /** Empty, with no symbology, while the stored type name matches no row of the table. */
-  barcodeTypeName = '';
-  typeListArrowUp = false;
-  typeListVisible = false;
-  barcodeSymbology: BarcodeSymbology | undefined = undefined;
-  barcodeMinText = '';
-  barcodeMaxText = '';
-  showTextRadioValue = true;
-  barcodeShowText = true;
+  /** The type drawn with; no type while the stored type name matches no row of the table. */
+  readonly symbology = new SymbologyChoice((change) => this.update(change));
   widthPx = barcodeDefaultWidthPx;
   readonly widthController = new TextFieldController(String(barcodeDefaultWidthPx));
   readonly printingSnackBar = barcodePrintingText;
@@ -71,7 +75,7 @@ export class BarcodePrintScreenState extends KindPrintScreenState {
   /** `initBarcodePrintState`. */
   protected override initState(): void {
     this.barcodeDataController.text = this.historyTexts[this.entryIndex] ?? '';
-    this.showTextRadioValue = true;
+    this.symbology.showTextRadioValue = true;
     this.widthController.text = String(barcodeDefaultWidthPx);
     this.applySavedSymbology(this.historyTypes[this.entryIndex]);
     this.barcodeDataController.subscribe(this.onBarcodeDataChanged);
@@ -83,46 +87,8 @@ export class BarcodePrintScreenState extends KindPrintScreenState {
   /** Takes the symbology, type name and limits of the row named exactly `typeName`; no row, no change. */
   applySavedSymbology(typeName: string | undefined): void {
     const row = findSymbology(typeName);
-    if (row) this.takeRow(row);
+    if (row) this.symbology.takeRow(row);
   }
-
-  private takeRow(row: SymbologyEntry): void {
-    this.barcodeTypeName = row.typeName;
-    this.barcodeSymbology = row.symbology;
-    this.barcodeMinText = row.minText;
-    this.barcodeMaxText = row.maxText;
-  }
-
-  // The settings sheet's handlers: each changes the screen, then redraws the sheet.
-
-  /** "Show Text" / "Hide Text": the radios and the preview's text line change together. */
-  setBarcodeTextShown = (value: boolean, redrawSheet: () => void): void => {
-    if (value === this.showTextRadioValue) return;
-    this.update(() => {
-      this.showTextRadioValue = value;
-      this.barcodeShowText = value;
-    });
-    redrawSheet();
-  };
-
-  /** "Select Barcode Type": shows or hides the list of types, the arrow with it. */
-  toggleBarcodeTypeList = (redrawSheet: () => void): void => {
-    this.update(() => {
-      this.typeListVisible = !this.typeListVisible;
-      this.typeListArrowUp = this.typeListVisible;
-    });
-    redrawSheet();
-  };
-
-  /** A type button: the row's type with its limits, and the list closes. The data stays. */
-  selectBarcodeType = (row: SymbologyEntry, redrawSheet: () => void): void => {
-    this.update(() => {
-      this.takeRow(row);
-      this.typeListVisible = false;
-      this.typeListArrowUp = false;
-    });
-    redrawSheet();
-  };
 
   /** Every edit of the data redraws the screen (the preview follows); not the sheet. */
   onBarcodeDataChanged = (): void => this.update();
@@ -134,7 +100,8 @@ export class BarcodePrintScreenState extends KindPrintScreenState {
    */
   storeEditedBarcode(): void {
     this.historyTexts[this.entryIndex] = this.barcodeDataController.text;
-    if (this.barcodeTypeName !== '') this.historyTypes[this.entryIndex] = this.barcodeTypeName;
+    const typeName = this.symbology.barcodeTypeName;
+    if (typeName !== '') this.historyTypes[this.entryIndex] = typeName;
   }
 
   private tellHistory(): void {
@@ -147,6 +114,7 @@ export class BarcodePrintScreenState extends KindPrintScreenState {
   startBarcodePrint = (): StartedPrint =>
     startPrint({
       env: this.env,
+      openDialog: this.env.progress.openProcessing,
       beforeWait: () => {
         this.storeEditedBarcode();
         this.tellHistory();
@@ -170,6 +138,7 @@ export class BarcodePrintScreenState extends KindPrintScreenState {
   startBarcodeSave = (): StartedGallerySave =>
     startGallerySave({
       env: this.env,
+      openDialog: this.env.progress.openSavingImage,
       captureKey: this.barcodeCaptureKey,
       capture: this.capture,
       waitFirst: true,

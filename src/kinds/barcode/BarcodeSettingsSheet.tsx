@@ -26,8 +26,8 @@ export function BarcodeSettingsSheet({ screen }: { screen: BarcodePrintScreenSta
           labelPlacement="start"
           control={
             <Radio
-              checked={screen.showTextRadioValue}
-              onChange={() => screen.setBarcodeTextShown(true, redraw)}
+              checked={screen.symbology.showTextRadioValue}
+              onChange={() => screen.symbology.setBarcodeTextShown(true, redraw)}
             />
           }
         />
@@ -36,17 +36,17 @@ export function BarcodeSettingsSheet({ screen }: { screen: BarcodePrintScreenSta
           labelPlacement="start"
           control={
             <Radio
-              checked={!screen.showTextRadioValue}
-              onChange={() => screen.setBarcodeTextShown(false, redraw)}
+              checked={!screen.symbology.showTextRadioValue}
+              onChange={() => screen.symbology.setBarcodeTextShown(false, redraw)}
             />
           }
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Button
-          onClick={() => screen.toggleBarcodeTypeList(redraw)}
+          onClick={() => screen.symbology.toggleBarcodeTypeList(redraw)}
           endIcon={
-            screen.typeListArrowUp ? (
+            screen.symbology.typeListArrowUp ? (
               <ExpandLessIcon data-testid="arrow-up" />
             ) : (
               <ExpandMoreIcon data-testid="arrow-down" />
@@ -57,7 +57,7 @@ export function BarcodeSettingsSheet({ screen }: { screen: BarcodePrintScreenSta
           Select Barcode Type
         </Button>
       </Box>
-      {screen.typeListVisible && (
+      {screen.symbology.typeListVisible && (
         <Box
           data-testid="barcode-types"
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}
@@ -67,7 +67,7 @@ export function BarcodeSettingsSheet({ screen }: { screen: BarcodePrintScreenSta
               key={row.typeName}
               variant="contained"
               sx={{ width: 250 }}
-              onClick={() => screen.selectBarcodeType(row, redraw)}
+              onClick={() => screen.symbology.selectBarcodeType(row, redraw)}
             >
               {row.typeName}
             </Button>
@@ -75,13 +75,13 @@ export function BarcodeSettingsSheet({ screen }: { screen: BarcodePrintScreenSta
         </Box>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 1 }}>
-        <Typography>{`Min : ${screen.barcodeMinText} `}</Typography>
-        <Typography>{`Max : ${screen.barcodeMaxText} `}</Typography>
+        <Typography>{`Min : ${screen.symbology.barcodeMinText} `}</Typography>
+        <Typography>{`Max : ${screen.symbology.barcodeMaxText} `}</Typography>
       </Box>
       <Box sx={{ m: 1 }}>
         <BarcodeDataField
           controller={screen.barcodeDataController}
-          maxLength={Number.parseInt(screen.barcodeMaxText, 10)}
+          maxLength={Number.parseInt(screen.symbology.barcodeMaxText, 10)}
         />
       </Box>
       <CopiesRow screen={screen} />

@@ -82,8 +82,8 @@ function RowListPage({ state }: { state: CustomTicketScreenState }) {
       data-testid="custom-rows"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
     >
-      {state.rowContents.map((_, i) => (
-        <RowListItem key={`${state.rowListGeneration}-${i}`} state={state} index={i} />
+      {state.rows.rowContents.map((_, i) => (
+        <RowListItem key={`${state.rows.rowListGeneration}-${i}`} state={state} index={i} />
       ))}
     </Box>
   );
@@ -91,9 +91,9 @@ function RowListPage({ state }: { state: CustomTicketScreenState }) {
 
 /** `buildRowListItem`: one row in a white box; a tap edits it, a sideways swipe deletes it. */
 function RowListItem({ state, index }: { state: CustomTicketScreenState; index: number }) {
-  const row = rowAt(state, index);
+  const row = rowAt(state.rows, index);
   return (
-    <DismissibleRow onDismissed={() => state.deleteRow(index)}>
+    <DismissibleRow onDismissed={() => state.rows.deleteRow(index)}>
       <Box data-testid="custom-row" sx={{ m: 1, height: 100, bgcolor: '#FFFFFF', boxShadow: 1 }}>
         <ButtonBase
           onClick={() => state.editRow(index)}
@@ -206,7 +206,7 @@ function CustomTicketBottomBar({ state }: { state: CustomTicketScreenState }) {
             onClick={state.backToRowList}
             sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
           />
-          <Button onClick={page === 1 ? state.addBarcodeRow : state.addQrRow}>
+          <Button onClick={page === 1 ? state.symbols.addBarcodeRow : state.symbols.addQrRow}>
             {page === 1 ? 'Add Bar Code' : 'Add QR Code'}
           </Button>
           {/* The barcode page's settings button has a tooltip; the QR page's has none. */}

@@ -1,4 +1,4 @@
-import type { PrintKindInputs } from '../../frame/printKinds';
+import type { PrintKindInputs } from '../../common/printKind';
 import type { AppEnv } from '../../ui/AppEnv';
 import { customTicketDialogs } from './customTicketDialogs';
 import { CustomTicketScreen } from './CustomTicketScreen';

@@ -26,7 +26,7 @@ describe('PageSwitcher', () => {
     const m = manualFrames();
     const switcher = new PageSwitcher(m.clock, m.frames);
     const seen: number[] = [];
-    switcher.addListener(() => seen.push(switcher.page));
+    switcher.subscribe(() => seen.push(switcher.page));
     const done = switcher.animateToPage(2);
     m.frame(0);
     for (let t = 0; t < 5; t += 1) m.frame(100);

@@ -1,4 +1,5 @@
 import type { Clock } from '../../platform/clock';
+import { ChangeEmitter } from '../../ui/changeEmitter';
 
 /** A frame scheduler: the browser's animation frames, or a clock's timer in tests. */
 export type FrameScheduler = (callback: () => void) => void;
@@ -45,7 +46,7 @@ export const pageSwitchMs = 500;
  */
 export class PageSwitcher {
   private position: number;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeEmitter();
   private animation = 0;
 
   constructor(
@@ -60,10 +61,8 @@ export class PageSwitcher {
     return this.position;
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  /** Adds a listener told of every change of the position; answers its removal. */
+  readonly subscribe = this.changes.subscribe;
 
   /** Animates to page n over `durationMs`; a later call takes over from the present position. */
   animateToPage(n: number, durationMs = pageSwitchMs): Promise<void> {
@@ -85,6 +84,6 @@ export class PageSwitcher {
   private moveTo(position: number): void {
     if (position === this.position) return;
     this.position = position;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

@@ -59,59 +59,70 @@ function CloseAndDone(props: { route: Route; onDone: () => void }) {
   );
 }
 
-/** `buildTextRowEditor`: the text field and the seven style toggles of one text row. */
-export function TextRowEditor({ state, route }: { state: CustomTicketScreenState; route: Route }) {
-  const flags = state.textRowSettingsAt(state.editedTextRow);
-  const redraw = route.redraw;
-  const toggles: { label: string; flag: number; onClick: () => void; face: ReactNode }[] = [
+/** The seven style toggles of the text-row editor, in their order on screen. */
+function textRowToggles(state: CustomTicketScreenState, redraw: () => void): TextRowToggle[] {
+  return [
     {
       label: 'Align left',
       flag: textFlag.left,
-      onClick: () => state.setTextRowAlignment('left', redraw),
+      onClick: () => state.textEditor.setTextRowAlignment('left', redraw),
       face: <FormatAlignLeftIcon />,
     },
     {
       label: 'Align center',
       flag: textFlag.center,
-      onClick: () => state.setTextRowAlignment('center', redraw),
+      onClick: () => state.textEditor.setTextRowAlignment('center', redraw),
       face: <FormatAlignCenterIcon />,
     },
     {
       label: 'Align right',
       flag: textFlag.right,
-      onClick: () => state.setTextRowAlignment('right', redraw),
+      onClick: () => state.textEditor.setTextRowAlignment('right', redraw),
       face: <FormatAlignRightIcon />,
     },
     {
       label: 'S1',
       flag: textFlag.size1,
-      onClick: () => state.setTextRowSize(1, redraw),
+      onClick: () => state.textEditor.setTextRowSize(1, redraw),
       face: 'S1',
     },
     {
       label: 'S2',
       flag: textFlag.size2,
-      onClick: () => state.setTextRowSize(2, redraw),
+      onClick: () => state.textEditor.setTextRowSize(2, redraw),
       face: 'S2',
     },
     {
       label: 'Bold',
       flag: textFlag.bold,
-      onClick: () => state.toggleTextRowBold(redraw),
+      onClick: () => state.textEditor.toggleTextRowBold(redraw),
       face: <FormatBoldIcon />,
     },
     {
       label: 'Underline',
       flag: textFlag.underline,
-      onClick: () => state.toggleTextRowUnderline(redraw),
+      onClick: () => state.textEditor.toggleTextRowUnderline(redraw),
       face: <FormatUnderlinedIcon />,
     },
   ];
+}
+
+interface TextRowToggle {
+  label: string;
+  flag: number;
+  onClick: () => void;
+  face: ReactNode;
+}
+
+/** `buildTextRowEditor`: the text field and the seven style toggles of one text row. */
+export function TextRowEditor({ state, route }: { state: CustomTicketScreenState; route: Route }) {
+  const flags = state.textEditor.textRowSettingsAt(state.textEditor.editedTextRow);
+  const toggles = textRowToggles(state, route.redraw);
   return (
     <>
       <DialogContent>
         <ControlledTextField
-          controller={state.textRowController}
+          controller={state.textEditor.textRowController}
           inputFilter={textInputFilter}
           variant="standard"
           fullWidth
@@ -140,15 +151,18 @@ export function TextRowEditor({ state, route }: { state: CustomTicketScreenState
           ))}
         </Box>
       </DialogContent>
-      <CloseAndDone route={route} onDone={() => state.applyTextRowEdit(route)} />
+      <CloseAndDone route={route} onDone={() => state.textEditor.applyTextRowEdit(route)} />
     </>
   );
 }
 
 /** `_image`: the picture of one picture row, its alignment and its printed width. */
 export function ImageRowEditor({ state, route }: { state: CustomTicketScreenState; route: Route }) {
-  const picture = useDocumentPicture(state.env.services.documents, state.editedImagePath);
-  const settings = state.rowSettings[state.editedImageRow] ?? [];
+  const picture = useDocumentPicture(
+    state.env.services.documents,
+    state.imageEditor.editedImagePath,
+  );
+  const settings = state.rows.rowSettings[state.imageEditor.editedImageRow] ?? [];
   const redraw = route.redraw;
   return (
     <>
@@ -170,21 +184,21 @@ export function ImageRowEditor({ state, route }: { state: CustomTicketScreenStat
           <RowToggle
             label="Align left"
             selected={settings[imageItem.left] === true}
-            onClick={() => state.setImageRowAlignment('left', redraw)}
+            onClick={() => state.imageEditor.setImageRowAlignment('left', redraw)}
           >
             <FormatAlignLeftIcon />
           </RowToggle>
           <RowToggle
             label="Align center"
             selected={settings[imageItem.center] === true}
-            onClick={() => state.setImageRowAlignment('center', redraw)}
+            onClick={() => state.imageEditor.setImageRowAlignment('center', redraw)}
           >
             <FormatAlignCenterIcon />
           </RowToggle>
           <RowToggle
             label="Align right"
             selected={settings[imageItem.right] === true}
-            onClick={() => state.setImageRowAlignment('right', redraw)}
+            onClick={() => state.imageEditor.setImageRowAlignment('right', redraw)}
           >
             <FormatAlignRightIcon />
           </RowToggle>
@@ -192,7 +206,7 @@ export function ImageRowEditor({ state, route }: { state: CustomTicketScreenStat
         <Typography>Set Image Width :</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
           <ControlledTextField
-            controller={state.imageWidthController}
+            controller={state.imageEditor.imageWidthController}
             variant="standard"
             sx={{ width: 100 }}
             slotProps={{
@@ -206,7 +220,7 @@ export function ImageRowEditor({ state, route }: { state: CustomTicketScreenStat
           <Typography>px</Typography>
         </Box>
       </DialogContent>
-      <CloseAndDone route={route} onDone={() => state.applyImageRowWidth(route)} />
+      <CloseAndDone route={route} onDone={() => state.imageEditor.applyImageRowWidth(route)} />
     </>
   );
 }

@@ -10,7 +10,7 @@ import type { CustomTicketScreenState } from './CustomTicketScreenState';
 export function BarcodeRowPage({ state }: { state: CustomTicketScreenState }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
-      <BarcodePreview source={state} />
+      <BarcodePreview source={state.symbols} />
     </Box>
   );
 }
@@ -20,7 +20,10 @@ export function QrRowPage({ state }: { state: CustomTicketScreenState }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
       <Card sx={{ m: 1 }}>
-        <QrSymbolView data={state.qrDataController.text} captureKey={state.qrCaptureKey} />
+        <QrSymbolView
+          data={state.symbols.qrDataController.text}
+          captureKey={state.symbols.qrCaptureKey}
+        />
       </Card>
     </Box>
   );

@@ -15,7 +15,7 @@ export function QrRowSettingsSheet({ state }: { state: CustomTicketScreenState }
     <SettingsSheet doneOnly withGap onDone={(sheet) => closeSheet(sheet)}>
       <Box sx={{ m: 1 }}>
         <ControlledTextField
-          controller={state.qrDataController}
+          controller={state.symbols.qrDataController}
           fullWidth
           slotProps={{ htmlInput: { 'aria-label': 'QR code data' } }}
           sx={{ '& fieldset': { borderColor: 'black', borderRadius: '4px' } }}
@@ -34,7 +34,7 @@ export function BarcodeRowSettingsSheet({
   route: Route;
 }) {
   const redraw = route.redraw;
-  const maxLength = Number.parseInt(state.barcodeMaxText, 10);
+  const maxLength = Number.parseInt(state.symbols.symbology.barcodeMaxText, 10);
   return (
     <SettingsSheet doneOnly withGap onDone={(sheet) => closeSheet(sheet)}>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
@@ -43,8 +43,8 @@ export function BarcodeRowSettingsSheet({
           labelPlacement="start"
           control={
             <Radio
-              checked={state.showTextRadioValue}
-              onChange={() => state.setBarcodeTextShown(true, redraw)}
+              checked={state.symbols.symbology.showTextRadioValue}
+              onChange={() => state.symbols.symbology.setBarcodeTextShown(true, redraw)}
             />
           }
         />
@@ -53,29 +53,31 @@ export function BarcodeRowSettingsSheet({
           labelPlacement="start"
           control={
             <Radio
-              checked={!state.showTextRadioValue}
-              onChange={() => state.setBarcodeTextShown(false, redraw)}
+              checked={!state.symbols.symbology.showTextRadioValue}
+              onChange={() => state.symbols.symbology.setBarcodeTextShown(false, redraw)}
             />
           }
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Button
-          onClick={() => state.toggleBarcodeTypeList(redraw)}
-          endIcon={state.typeListArrowUp ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+          onClick={() => state.symbols.symbology.toggleBarcodeTypeList(redraw)}
+          endIcon={
+            state.symbols.symbology.typeListArrowUp ? <ExpandLessIcon /> : <ExpandMoreIcon />
+          }
           sx={{ color: 'black', fontSize: 18 }}
         >
           Select Barcode Type
         </Button>
       </Box>
-      {state.typeListVisible && (
+      {state.symbols.symbology.typeListVisible && (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
           {SymbologyTable.map((entry) => (
             <Button
               key={entry.typeName}
               variant="outlined"
               sx={{ width: 250 }}
-              onClick={() => state.selectBarcodeType(entry, redraw)}
+              onClick={() => state.symbols.symbology.selectBarcodeType(entry, redraw)}
             >
               {entry.typeName}
             </Button>
@@ -83,8 +85,8 @@ export function BarcodeRowSettingsSheet({
         </Box>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, my: 1 }}>
-        <Typography>{`Min : ${state.barcodeMinText} `}</Typography>
-        <Typography>{`Max : ${state.barcodeMaxText} `}</Typography>
+        <Typography>{`Min : ${state.symbols.symbology.barcodeMinText} `}</Typography>
+        <Typography>{`Max : ${state.symbols.symbology.barcodeMaxText} `}</Typography>
       </Box>
       <Box sx={{ m: 1 }}>
         <BarcodeDataField state={state} maxLength={maxLength} />
@@ -97,14 +99,16 @@ export function BarcodeRowSettingsSheet({
 function BarcodeDataField(props: { state: CustomTicketScreenState; maxLength: number }) {
   const { state, maxLength } = props;
   const limit = Number.isInteger(maxLength) && maxLength > 0 ? maxLength : undefined;
-  const controller = state.barcodeDataController;
+  const controller = state.symbols.barcodeDataController;
   useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
   return (
     <ControlledTextField
-      controller={state.barcodeDataController}
+      controller={state.symbols.barcodeDataController}
       fullWidth
       helperText={
-        limit !== undefined ? `${state.barcodeDataController.text.length}/${limit}` : undefined
+        limit !== undefined
+          ? `${state.symbols.barcodeDataController.text.length}/${limit}`
+          : undefined
       }
       slotProps={{
         htmlInput: {

@@ -24,7 +24,7 @@ export function DeleteAllDialog({
         <Button variant="text" onClick={() => closeSheet(route)}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={() => state.deleteAllRows(route)}>
+        <Button variant="contained" onClick={() => state.rows.deleteAllRows(route)}>
           Delete
         </Button>
       </DialogActions>
@@ -41,8 +41,8 @@ export function RowChooserDialog({
   route: Route;
 }) {
   const choices: [string, () => void][] = [
-    ['Text', () => state.addTextRow(route)],
-    ['Image', () => state.addGalleryImageRow(route)],
+    ['Text', () => state.rows.addTextRow(route)],
+    ['Image', () => state.imageEditor.addGalleryImageRow(route)],
     ['Barcode', () => state.openBarcodePage(route)],
     ['QR Code', () => state.openQrPage(route)],
   ];

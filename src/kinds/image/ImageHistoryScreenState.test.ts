@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, makeTestEnv } from '../../common/testEnv';
 import { loggedLines, clearLoggedLines } from '../../ui/consoleLog';
 import { ImageHistoryScreenState } from './ImageHistoryScreenState';
+import { buildImagePrintPage } from './printPage';
 
 describe('ImageHistoryScreenState', () => {
   it('loads the count as an integer; a delete lowers it and stores all three keys', async () => {
@@ -11,7 +12,11 @@ describe('ImageHistoryScreenState', () => {
       'tessaline:save_ImageList': JSON.stringify('["/d/a.jpg","/d/b.jpg"]'),
       'tessaline:save_ImageDate': JSON.stringify('["Mar 7, 2024 09:05","Dec 31, 2024 23:59"]'),
     });
-    const state = new ImageHistoryScreenState(t.env, { paperSizeMm: 58, onPrinted: vi.fn() });
+    const state = new ImageHistoryScreenState(
+      t.env,
+      { paperSizeMm: 58, onPrinted: vi.fn() },
+      buildImagePrintPage,
+    );
     state.ensureInitialised();
     await flushPromises();
     expect([state.imageCount, state.imagePaths]).toEqual([2, ['/d/a.jpg', '/d/b.jpg']]);

@@ -8,7 +8,7 @@ import {
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { addImageEntry, type ImageHistoryAddTarget } from './addImageEntry';
-import { buildImagePrintPage } from './printPage';
+import type { ImagePrintInputs } from './ImagePrintScreenState';
 import { preparePictureDecoder } from '../../print/picture';
 
 export const imageHistoryKeys = {
@@ -18,7 +18,10 @@ export const imageHistoryKeys = {
 } as const;
 
 /** The picture history: picture paths and date texts, parallel lists, and the entry count. */
-export class ImageHistoryScreenState extends HistoryScreenState implements ImageHistoryAddTarget {
+export class ImageHistoryScreenState
+  extends HistoryScreenState<ImagePrintInputs>
+  implements ImageHistoryAddTarget
+{
   imageCount = 0;
   dates: string[] = [];
   imagePaths: string[] = [];
@@ -97,7 +100,7 @@ export class ImageHistoryScreenState extends HistoryScreenState implements Image
     logLine(String(this.imageCount));
     const imagePath = this.imagePaths[index] ?? '';
     return this.env.nav.pushPage(() =>
-      buildImagePrintPage(this.env, {
+      this.buildPrintPage(this.env, {
         imagePath,
         paperSizeMm: this.paperSizeMm,
         onPrinted: this.onPrinted,

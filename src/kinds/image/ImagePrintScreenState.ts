@@ -8,8 +8,14 @@ import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { buildImageTicket } from './imageTicket';
-import type { ImagePrintInputs } from './printPage';
 import { preparePictureDecoder } from '../../print/picture';
+
+/** What a picture history row hands its print screen. */
+export interface ImagePrintInputs {
+  imagePath: string;
+  paperSizeMm: number | undefined;
+  onPrinted: () => void;
+}
 
 export const imagePrintingText = 'Printing Image';
 /** The ends of the black-level slider. */
@@ -44,6 +50,7 @@ export class ImagePrintScreenState extends KindPrintScreenState {
   startImagePrint = (): StartedPrint =>
     startPrint({
       env: this.env,
+      openDialog: this.env.progress.openProcessing,
       buildJob: () =>
         buildImageTicket({
           documents: this.env.services.documents,

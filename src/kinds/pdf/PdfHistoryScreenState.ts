@@ -3,7 +3,7 @@ import { loadStoredList, saveStoredList } from '../../common/historyStorage';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { addPdfEntry, type PdfHistoryAddTarget } from './addPdfEntry';
-import { buildPdfPrintPage } from './printPage';
+import type { PdfPrintInputs } from './PdfPrintScreenState';
 
 export const pdfHistoryKeys = {
   paths: 'save_PdfPath',
@@ -12,7 +12,10 @@ export const pdfHistoryKeys = {
 } as const;
 
 /** The PDF history: document paths, file names and date texts, parallel lists. */
-export class PdfHistoryScreenState extends HistoryScreenState implements PdfHistoryAddTarget {
+export class PdfHistoryScreenState
+  extends HistoryScreenState<PdfPrintInputs>
+  implements PdfHistoryAddTarget
+{
   pickedPath: string | undefined;
   pickedName: string | undefined;
   pdfPaths: string[] = [];
@@ -91,7 +94,7 @@ export class PdfHistoryScreenState extends HistoryScreenState implements PdfHist
   openPdfPrintScreen = (index: number): Route => {
     const pdfPath = this.pdfPaths[index] ?? '';
     return this.env.nav.pushPage(() =>
-      buildPdfPrintPage(this.env, {
+      this.buildPrintPage(this.env, {
         pdfPath,
         paperSizeMm: this.paperSizeMm,
         onPrinted: this.onPrinted,

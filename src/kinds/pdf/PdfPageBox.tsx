@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { paintPdfPageBox, type PdfPageController } from '../../platform/pdfViewer';
+import { paintPdfPageBox } from '../../platform/support/pdfPagePaint';
+import type { PdfPageController } from '../../platform/support/pdfPages';
 import { registerCaptureBoundary } from '../../ui/capture';
 
 /**

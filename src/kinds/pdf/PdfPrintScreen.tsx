@@ -4,7 +4,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { Box } from '@mui/material';
 import { PrintActionBar, PrintScreenLayout } from '../../common/PrintScreenLayout';
 import { openSettingsSheet } from '../../common/SettingsSheet';
-import { PdfPageView } from '../../platform/browser/PdfPageView';
+import { PdfPageView } from '../../platform/support/PdfPageView';
 import { useScreenState } from '../../ui/useScreenState';
 import { BlackAndWhiteNote } from '../image/ImagePrintScreen';
 import { PdfPageBox } from './PdfPageBox';

@@ -2,7 +2,7 @@ import { KindPrintScreenState } from '../../common/KindPrintScreenState';
 import { applyPaperSize } from '../../common/paperSize';
 import { applyWidthField, closeSheet } from '../../common/settingsSheetModel';
 import { TextFieldController } from '../../common/textFieldController';
-import { PdfPageController } from '../../platform/pdfViewer';
+import { PdfPageController } from '../../platform/support/pdfPages';
 import { PaperWidth } from '../../print/escpos';
 import {
   startGallerySave,
@@ -15,7 +15,13 @@ import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { buildPdfTicket } from './pdfTicket';
-import type { PdfPrintInputs } from './printPage';
+
+/** What a PDF history row hands its print screen. */
+export interface PdfPrintInputs {
+  pdfPath: string;
+  paperSizeMm: number | undefined;
+  onPrinted: () => void;
+}
 
 export const pdfPrintingText = 'Printing';
 export const pdfSavedText = 'PDF Image Saved To Gallery';
@@ -72,6 +78,7 @@ export class PdfPrintScreenState extends KindPrintScreenState {
   startPdfPrint = (): StartedPrint =>
     startPrint({
       env: this.env,
+      openDialog: this.env.progress.openProcessing,
       buildJob: () =>
         buildPdfTicket({
           capture: this.capture,
@@ -92,6 +99,7 @@ export class PdfPrintScreenState extends KindPrintScreenState {
   startPdfSave = (): StartedGallerySave =>
     startGallerySave({
       env: this.env,
+      openDialog: this.env.progress.openSavingImage,
       captureKey: this.pdfCaptureKey,
       capture: this.capture,
       waitFirst: true,

@@ -1,14 +1,7 @@
 import type { AppEnv } from '../../ui/AppEnv';
 import { captureViewPixels, captureViewPng } from '../../ui/capture';
 import { PdfPrintScreen } from './PdfPrintScreen';
-import { PdfPrintScreenState } from './PdfPrintScreenState';
-
-/** What a PDF history row hands its print screen. */
-export interface PdfPrintInputs {
-  pdfPath: string;
-  paperSizeMm: number | undefined;
-  onPrinted: () => void;
-}
+import { PdfPrintScreenState, type PdfPrintInputs } from './PdfPrintScreenState';
 
 /** Builds the PDF print screen; its page box is captured through the toolkit's capture. */
 export function buildPdfPrintPage(env: AppEnv, inputs: PdfPrintInputs) {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, makeTestEnv } from '../../common/testEnv';
 import { QrHistoryScreenState } from './QrHistoryScreenState';
+import { buildQrPrintPage } from './printPage';
 import { qrHistory } from './qrHistoryLists';
 
 beforeEach(() => {
@@ -11,11 +12,19 @@ beforeEach(() => {
 describe('QrHistoryScreenState', () => {
   it('an entry added, the history closed and opened again: shown before any load finishes', async () => {
     const t = makeTestEnv();
-    const first = new QrHistoryScreenState(t.env, { paperSizeMm: 58, onPrinted: vi.fn() });
+    const first = new QrHistoryScreenState(
+      t.env,
+      { paperSizeMm: 58, onPrinted: vi.fn() },
+      buildQrPrintPage,
+    );
     first.ensureInitialised();
     first.addQrEntry();
     await flushPromises();
-    const second = new QrHistoryScreenState(t.env, { paperSizeMm: 58, onPrinted: vi.fn() });
+    const second = new QrHistoryScreenState(
+      t.env,
+      { paperSizeMm: 58, onPrinted: vi.fn() },
+      buildQrPrintPage,
+    );
     expect(second.qrCodes).toEqual(['New Entry']);
     second.ensureInitialised();
     await flushPromises();
@@ -25,7 +34,11 @@ describe('QrHistoryScreenState', () => {
 
   it('the print screen writes into the handed list; its two callbacks store and redraw', async () => {
     const t = makeTestEnv();
-    const state = new QrHistoryScreenState(t.env, { paperSizeMm: 58, onPrinted: vi.fn() });
+    const state = new QrHistoryScreenState(
+      t.env,
+      { paperSizeMm: 58, onPrinted: vi.fn() },
+      buildQrPrintPage,
+    );
     state.ensureInitialised();
     state.addQrEntry();
     await flushPromises();

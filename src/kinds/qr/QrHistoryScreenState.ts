@@ -2,14 +2,14 @@ import { HistoryScreenState } from '../../common/HistoryScreenState';
 import { historyDateText } from '../../common/historyDateText';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
-import { buildQrPrintPage } from './printPage';
+import type { QrPrintInputs } from './QrPrintScreenState';
 import * as lists from './qrHistoryLists';
 import { qrHistory } from './qrHistoryLists';
 
 export const newQrEntry = 'New Entry';
 
 /** The QR history screen: works on the process-wide `qrCodes` and `qrDates`. */
-export class QrHistoryScreenState extends HistoryScreenState {
+export class QrHistoryScreenState extends HistoryScreenState<QrPrintInputs> {
   get qrCodes(): string[] {
     return qrHistory.qrCodes;
   }
@@ -95,7 +95,7 @@ export class QrHistoryScreenState extends HistoryScreenState {
   /** A row tapped: the QR print screen on the `qrCodes` object as it is now. */
   openQrPrintScreen = (index: number): Route =>
     this.env.nav.pushPage(() =>
-      buildQrPrintPage(this.env, {
+      this.buildPrintPage(this.env, {
         historyCodes: this.qrCodes,
         entryIndex: index,
         saveHistory: this.saveQrCodesLater,

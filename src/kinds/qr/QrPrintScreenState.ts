@@ -9,8 +9,17 @@ import { startPrint, type StartedPrint } from '../../print/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
-import type { QrPrintInputs } from './printPage';
 import { buildQrTicket } from './qrTicket';
+
+/** What a QR history row hands its print screen. `historyCodes` is the process-wide list itself. */
+export interface QrPrintInputs {
+  historyCodes: string[];
+  entryIndex: number;
+  saveHistory: () => void;
+  refreshHistory: () => void;
+  paperSizeMm: number | undefined;
+  onPrinted: () => void;
+}
 
 export const qrPrintingText = 'Printing';
 export const qrSavedText = 'QR Code Image Saved To Gallery';
@@ -83,6 +92,7 @@ export class QrPrintScreenState extends KindPrintScreenState {
   startQrPrint = (): StartedPrint =>
     startPrint({
       env: this.env,
+      openDialog: this.env.progress.openProcessing,
       afterWait: () => this.storeAndTellHistory(),
       buildJob: () =>
         buildQrTicket({
@@ -103,6 +113,7 @@ export class QrPrintScreenState extends KindPrintScreenState {
   saveQrImage = (): StartedGallerySave =>
     startGallerySave({
       env: this.env,
+      openDialog: this.env.progress.openSavingImage,
       captureKey: this.qrCaptureKey,
       capture: this.capture,
       waitFirst: false,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, makeTestEnv } from '../../common/testEnv';
 import { clearUnhandledErrors, unhandledErrors } from '../../ui/unhandledErrors';
 import { TextHistoryScreenState } from './TextHistoryScreenState';
+import { buildTextPrintPage } from './printPage';
 
 function stored(t: ReturnType<typeof makeTestEnv>, key: string): unknown {
   const raw = t.services.device.data.get(`tessaline:${key}`);
@@ -10,7 +11,11 @@ function stored(t: ReturnType<typeof makeTestEnv>, key: string): unknown {
 
 function makeHistory(storedValues: Record<string, string> = {}) {
   const t = makeTestEnv(storedValues);
-  const state = new TextHistoryScreenState(t.env, { paperSizeMm: 58, onPrinted: vi.fn() });
+  const state = new TextHistoryScreenState(
+    t.env,
+    { paperSizeMm: 58, onPrinted: vi.fn() },
+    buildTextPrintPage,
+  );
   state.ensureInitialised();
   return { ...t, state };
 }

@@ -3,13 +3,13 @@ import { historyDateText } from '../../common/historyDateText';
 import { loadStoredList, saveStoredList } from '../../common/historyStorage';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
-import { buildTextPrintPage } from './printPage';
+import type { TextPrintInputs } from './TextPrintScreenState';
 
 export const textHistoryKeys = { texts: 'save_Text', dates: 'save_Date' } as const;
 export const newTextEntry = 'New Entry';
 
 /** The text history: entry texts and their date texts, parallel lists. */
-export class TextHistoryScreenState extends HistoryScreenState {
+export class TextHistoryScreenState extends HistoryScreenState<TextPrintInputs> {
   texts: string[] = [];
   dates: string[] = [];
 
@@ -83,7 +83,7 @@ export class TextHistoryScreenState extends HistoryScreenState {
   /** A row tapped: the print screen for the entry, writing into this history's own list. */
   openTextPrintScreen = (index: number): Route =>
     this.env.nav.pushPage(() =>
-      buildTextPrintPage(this.env, {
+      this.buildPrintPage(this.env, {
         historyTexts: this.texts,
         entryIndex: index,
         saveHistory: this.saveTextsLater,

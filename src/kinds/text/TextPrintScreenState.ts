@@ -5,8 +5,17 @@ import { PaperWidth, PrintAlign, type CharScale } from '../../print/escpos';
 import { startPrint, type StartedPrint } from '../../print/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { listText, logLine } from '../../ui/consoleLog';
-import type { TextPrintInputs } from './printPage';
 import { buildTextTicket } from './textTicket';
+
+/** What a text history row hands its print screen. `historyTexts` is the history's own list. */
+export interface TextPrintInputs {
+  historyTexts: string[];
+  entryIndex: number;
+  saveHistory: () => void;
+  refreshHistory: () => void;
+  paperSizeMm: number | undefined;
+  onPrinted: () => void;
+}
 
 export const textSavedText = 'Text Entry Saved';
 export const textPrintingText = 'Printing';
@@ -74,6 +83,7 @@ export class TextPrintScreenState extends KindPrintScreenState {
   startTextPrint = (): StartedPrint =>
     startPrint({
       env: this.env,
+      openDialog: this.env.progress.openProcessing,
       beforeWait: () => {
         this.storeEditedText();
         this.saveHistory();

@@ -230,60 +230,7 @@ class HouseAdNetwork implements AdNetwork {
   /** The full advertisement over the whole application, until its close button (or Escape). */
   private showOverlay(onClosed: () => void): void {
     const doc = this.page.document;
-    const overlay = doc.createElement('div');
-    overlay.dataset.houseAd = 'full-screen';
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Advertisement');
-    overlay.style.cssText = [
-      'position:fixed',
-      'inset:0',
-      `z-index:${overlayLayer}`,
-      'display:flex',
-      'flex-direction:column',
-      'align-items:center',
-      'justify-content:center',
-      'gap:20px',
-      'padding:24px',
-      'box-sizing:border-box',
-      'text-align:center',
-      'color:#ffffff',
-      'background:linear-gradient(160deg,#0D47A1,#2196F3)',
-      'font-family:Roboto,Helvetica,Arial,sans-serif',
-    ].join(';');
-
-    const close = doc.createElement('button');
-    close.type = 'button';
-    close.setAttribute('aria-label', 'Close advertisement');
-    close.textContent = '\u00d7';
-    close.style.cssText = [
-      'position:absolute',
-      'top:12px',
-      'right:12px',
-      'width:44px',
-      'height:44px',
-      'border-radius:22px',
-      'border:0',
-      'font-size:28px',
-      'line-height:44px',
-      'cursor:pointer',
-      'color:#0D47A1',
-      'background:rgba(255,255,255,0.9)',
-    ].join(';');
-
-    const badge = adBadge(doc);
-    badge.style.top = '20px';
-    badge.style.left = '16px';
-    overlay.append(
-      badge,
-      close,
-      printerMark(doc, 160),
-      textBlock(doc, [
-        [houseAdHeadline, 'font-size:36px;font-weight:700'],
-        [houseAdTagline, 'font-size:20px'],
-        [houseAdDetail, 'font-size:15px;opacity:0.9;max-width:420px'],
-      ]),
-    );
+    const { overlay, close } = overlayElements(doc);
 
     let open = true;
     let releaseFocus = () => {};
@@ -315,6 +262,65 @@ class HouseAdNetwork implements AdNetwork {
     // Nothing beneath the advertisement can be reached while it shows.
     releaseFocus = holdFocus(overlay, { initialFocus: close });
   }
+}
+
+/** The full advertisement's elements: the page-sized card and its close button. */
+function overlayElements(doc: Document): { overlay: HTMLDivElement; close: HTMLButtonElement } {
+  const overlay = doc.createElement('div');
+  overlay.dataset.houseAd = 'full-screen';
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Advertisement');
+  overlay.style.cssText = [
+    'position:fixed',
+    'inset:0',
+    `z-index:${overlayLayer}`,
+    'display:flex',
+    'flex-direction:column',
+    'align-items:center',
+    'justify-content:center',
+    'gap:20px',
+    'padding:24px',
+    'box-sizing:border-box',
+    'text-align:center',
+    'color:#ffffff',
+    'background:linear-gradient(160deg,#0D47A1,#2196F3)',
+    'font-family:Roboto,Helvetica,Arial,sans-serif',
+  ].join(';');
+
+  const close = doc.createElement('button');
+  close.type = 'button';
+  close.setAttribute('aria-label', 'Close advertisement');
+  close.textContent = '\u00d7';
+  close.style.cssText = [
+    'position:absolute',
+    'top:12px',
+    'right:12px',
+    'width:44px',
+    'height:44px',
+    'border-radius:22px',
+    'border:0',
+    'font-size:28px',
+    'line-height:44px',
+    'cursor:pointer',
+    'color:#0D47A1',
+    'background:rgba(255,255,255,0.9)',
+  ].join(';');
+
+  const badge = adBadge(doc);
+  badge.style.top = '20px';
+  badge.style.left = '16px';
+  overlay.append(
+    badge,
+    close,
+    printerMark(doc, 160),
+    textBlock(doc, [
+      [houseAdHeadline, 'font-size:36px;font-weight:700'],
+      [houseAdTagline, 'font-size:20px'],
+      [houseAdDetail, 'font-size:15px;opacity:0.9;max-width:420px'],
+    ]),
+  );
+  return { overlay, close };
 }
 
 function notOurs(): AdError {

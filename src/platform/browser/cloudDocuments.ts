@@ -106,7 +106,7 @@ export class HttpCloudDocuments implements CloudDocumentStore {
         });
       } catch (error) {
         throw new ServerUnreachable(
-          controller.signal.aborted ? 'no answer in time' : errorText(error),
+          controller.signal.aborted ? 'no answer in time' : unreachableReason(error),
         );
       }
       if (response.status === 404) {
@@ -188,7 +188,7 @@ async function readLimited(response: Response, maxBytes: number, address: string
     try {
       chunk = await reader.read();
     } catch (error) {
-      throw new ServerUnreachable(errorText(error));
+      throw new ServerUnreachable(unreachableReason(error));
     }
     if (chunk.done) break;
     received += chunk.value.byteLength;
@@ -201,7 +201,7 @@ async function readLimited(response: Response, maxBytes: number, address: string
   return text + decoder.decode();
 }
 
-function errorText(error: unknown): string {
+function unreachableReason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 

@@ -6,8 +6,8 @@ import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { appTheme } from '../../frame/theme';
 import { holdFocus } from '../../ui/holdFocus';
+import { appTheme } from '../../ui/theme';
 import { cropPresetRatios, type CropAspectPreset, type CropOptions } from '../photoCropper';
 
 /** The area to cut out, in pixels of the upright picture. */
@@ -66,6 +66,120 @@ export function cropAreaOf(crop: PercentCrop, size: Size): CropArea {
 
 type CropAnswer = CropArea | undefined | Error;
 
+/** The crop screen's bar: cancel, the title, and the tick that takes the area. */
+function CropToolbar({
+  options,
+  canConfirm,
+  onCancel,
+  onConfirm,
+}: {
+  options: CropOptions;
+  canConfirm: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const { toolbarColor, toolbarWidgetColor } = options;
+  return (
+    <AppBar position="static" sx={{ bgcolor: toolbarColor, color: toolbarWidgetColor }}>
+      <Toolbar>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Cancel"
+          onClick={onCancel}
+          sx={{ mr: 2 }}
+        >
+          <CloseIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" sx={{ flexGrow: 1, color: toolbarWidgetColor }}>
+          {options.toolbarTitle}
+        </Typography>
+        <IconButton
+          edge="end"
+          color="inherit"
+          aria-label="Crop"
+          disabled={!canConfirm}
+          onClick={onConfirm}
+        >
+          <CheckIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The aspect-ratio presets under the picture; the chosen one is drawn pressed. */
+function PresetBar({
+  options,
+  preset,
+  onChoose,
+}: {
+  options: CropOptions;
+  preset: CropAspectPreset | undefined;
+  onChoose: (preset: CropAspectPreset) => void;
+}) {
+  const { toolbarColor } = options;
+  return (
+    <Box
+      role="group"
+      aria-label="Aspect ratio"
+      sx={{
+        bgcolor: '#111',
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        flexWrap: 'wrap',
+        py: 1,
+      }}
+    >
+      {options.aspectRatioPresets.map((item) => (
+        <Button
+          key={item}
+          size="small"
+          aria-pressed={preset === item}
+          onClick={() => onChoose(item)}
+          sx={{
+            color: preset === item ? toolbarColor : '#fff',
+            minWidth: 48,
+          }}
+        >
+          {presetLabels[item]}
+        </Button>
+      ))}
+    </Box>
+  );
+}
+
+/** The screen over the whole application: the bar, the picture, the presets. */
+const screenStyle = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 2000,
+  display: 'flex',
+  flexDirection: 'column',
+  outline: 'none',
+} as const;
+
+/** The picture, centred on black, in the room the bars leave. */
+const pictureAreaStyle = {
+  flex: 1,
+  minHeight: 0,
+  bgcolor: '#000',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  p: 2,
+} as const;
+
+/** The screen holds the keyboard; the application beneath it is inert meanwhile. */
+function useHeldFocus() {
+  const screenRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const screen = screenRef.current;
+    return screen ? holdFocus(screen, { initialFocus: screen }) : undefined;
+  }, []);
+  return screenRef;
+}
+
 function CropScreen({
   address,
   options,
@@ -78,12 +192,7 @@ function CropScreen({
   const [size, setSize] = useState<Size | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
   const [preset, setPreset] = useState<CropAspectPreset | undefined>(options.initAspectRatio);
-  const screenRef = useRef<HTMLDivElement | null>(null);
-  // The screen holds the keyboard; the application beneath it is inert meanwhile.
-  useEffect(() => {
-    const screen = screenRef.current;
-    return screen ? holdFocus(screen, { initialFocus: screen }) : undefined;
-  }, []);
+  const screenRef = useHeldFocus();
 
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     const image = event.currentTarget;
@@ -106,7 +215,6 @@ function CropScreen({
     options.aspectRatio ??
     (options.lockAspectRatio && preset && size ? presetRatio(preset, size) : undefined);
   const canConfirm = !!size && !!crop && crop.width > 0 && crop.height > 0;
-  const { toolbarColor, toolbarWidgetColor } = options;
 
   return (
     <Box
@@ -115,53 +223,17 @@ function CropScreen({
       role="dialog"
       aria-modal="true"
       aria-label={options.toolbarTitle}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 2000,
-        display: 'flex',
-        flexDirection: 'column',
-        outline: 'none',
-      }}
+      sx={screenStyle}
     >
-      <AppBar position="static" sx={{ bgcolor: toolbarColor, color: toolbarWidgetColor }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Cancel"
-            onClick={() => onDone(undefined)}
-            sx={{ mr: 2 }}
-          >
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, color: toolbarWidgetColor }}>
-            {options.toolbarTitle}
-          </Typography>
-          <IconButton
-            edge="end"
-            color="inherit"
-            aria-label="Crop"
-            disabled={!canConfirm}
-            onClick={() => {
-              if (size && crop) onDone(cropAreaOf(crop, size));
-            }}
-          >
-            <CheckIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          bgcolor: '#000',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 2,
+      <CropToolbar
+        options={options}
+        canConfirm={canConfirm}
+        onCancel={() => onDone(undefined)}
+        onConfirm={() => {
+          if (size && crop) onDone(cropAreaOf(crop, size));
         }}
-      >
+      />
+      <Box sx={pictureAreaStyle}>
         <ReactCrop
           crop={crop}
           aspect={fixedRatio}
@@ -182,32 +254,7 @@ function CropScreen({
           />
         </ReactCrop>
       </Box>
-      <Box
-        role="group"
-        aria-label="Aspect ratio"
-        sx={{
-          bgcolor: '#111',
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          flexWrap: 'wrap',
-          py: 1,
-        }}
-      >
-        {options.aspectRatioPresets.map((item) => (
-          <Button
-            key={item}
-            size="small"
-            aria-pressed={preset === item}
-            onClick={() => choosePreset(item)}
-            sx={{
-              color: preset === item ? toolbarColor : '#fff',
-              minWidth: 48,
-            }}
-          >
-            {presetLabels[item]}
-          </Button>
-        ))}
-      </Box>
+      <PresetBar options={options} preset={preset} onChoose={choosePreset} />
     </Box>
   );
 }

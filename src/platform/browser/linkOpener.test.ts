@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeLinkOpener } from '../testing/doubles';
-import { BrowserLinkOpener, launchAddress } from './linkOpener';
+import { launchAddress } from '../support/launchAddress';
+import { BrowserLinkOpener } from './linkOpener';
 
 describe('BrowserLinkOpener', () => {
   it.each([

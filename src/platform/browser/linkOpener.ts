@@ -30,24 +30,6 @@ export class BrowserLinkOpener implements ExternalLinkOpener {
   }
 }
 
-/**
- * Parses `addressText` and opens it when the opener says it can. Ends with the
- * error "Could not launch <address>" when the text is no address or the opener
- * cannot open it; then nothing is opened.
- */
-export async function launchAddress(links: ExternalLinkOpener, addressText: string): Promise<void> {
-  let address: URL;
-  try {
-    address = new URL(addressText);
-  } catch {
-    throw new Error(`Could not launch ${addressText}`);
-  }
-  if ((await links.canOpenLink(address)) !== true) {
-    throw new Error(`Could not launch ${addressText}`);
-  }
-  await links.openLink(address);
-}
-
 /** The browser's link opener. */
 export function createBrowserLinkOpener(_config: AppConfig, page: Window): ExternalLinkOpener {
   return new BrowserLinkOpener(page);

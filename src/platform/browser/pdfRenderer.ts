@@ -5,7 +5,8 @@ import {
   type PDFDocumentProxy,
 } from 'pdfjs-dist';
 import workerAddress from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { cappedRenderScale, type PdfDocumentHandle, type PdfPagePicture } from '../pdfViewer';
+import type { PdfDocumentHandle, PdfPagePicture } from '../pdfViewer';
+import { cappedRenderScale } from '../support/pdfPages';
 import { canvasBytes } from './fileInput';
 
 GlobalWorkerOptions.workerSrc = workerAddress;

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../config';
 import type { ExternalLinkOpener } from '../links';
 import type { ReviewPrompter } from '../review';
-import { launchAddress } from './linkOpener';
+import { launchAddress } from '../support/launchAddress';
 
 /**
  * The web has no in-app review sheet: `isReviewAvailable` answers false and

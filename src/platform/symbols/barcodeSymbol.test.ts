@@ -8,7 +8,7 @@ import {
   isbnCaption,
   layoutBarcode,
   rendererInput,
-  wrapText,
+  wrapAtBlanks,
   type BarcodeSymbology,
 } from './barcodeSymbol';
 import { bwipEncoders, drawingSVG } from './bwipEncoders';
@@ -219,10 +219,10 @@ describe('renderer input', () => {
   });
 });
 
-describe('wrapText', () => {
+describe('wrapAtBlanks', () => {
   it('breaks at blanks and keeps a word longer than the width on its own line', () => {
     const width = (line: string) => line.length;
-    expect(wrapText('aa bb cccccc d', 5, width)).toEqual(['aa bb', 'cccccc', 'd']);
+    expect(wrapAtBlanks('aa bb cccccc d', 5, width)).toEqual(['aa bb', 'cccccc', 'd']);
   });
 });
 

@@ -107,12 +107,3 @@ export function SymbolPictureView({
     </Box>
   );
 }
-
-let nextKey = 1;
-
-/** A new key for a capture boundary. */
-export function newCaptureKey(prefix: string): string {
-  const key = `${prefix}-${nextKey}`;
-  nextKey += 1;
-  return key;
-}

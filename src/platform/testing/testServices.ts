@@ -1,5 +1,9 @@
 import { systemClock, type Clock } from '../clock';
-import { BackendPreferenceStore, memoryBackend, preferenceStoreOpener } from '../preferences';
+import {
+  BackendPreferenceStore,
+  memoryBackend,
+  preferenceStoreOpener,
+} from '../support/preferenceStore';
 import type { Services } from '../services';
 import {
   FakeAdNetwork,

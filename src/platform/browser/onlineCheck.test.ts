@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from './clock';
+import { systemClock } from '../clock';
 import { EndpointRaceCheck, type EndpointProbe } from './onlineCheck';
 
 const endpoints = ['a', 'b', 'c', 'd', 'e', 'f'];

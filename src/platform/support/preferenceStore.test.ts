@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BackendPreferenceStore, memoryBackend, preferenceStoreOpener } from './preferences';
+import { BackendPreferenceStore, memoryBackend, preferenceStoreOpener } from './preferenceStore';
 
 describe('BackendPreferenceStore', () => {
   it('answers undefined for absent keys of every type', () => {

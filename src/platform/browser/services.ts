@@ -1,22 +1,26 @@
-import type { AppConfig } from '../config';
-import { createBrowserAdNetwork } from './browser/adNetwork';
-import { createBrowserCloudDocuments } from './browser/cloudDocuments';
-import { createBrowserDocumentsFolder } from './browser/documentsFolder';
-import { createBrowserGallery } from './browser/gallery';
-import { createBrowserGalleryPicker } from './browser/galleryPicker';
-import { createBrowserLinkOpener } from './browser/linkOpener';
-import { createBrowserPdfChooser } from './browser/pdfChooser';
-import { createBrowserPdfViewer } from './browser/pdfViewer';
-import { createBrowserPhotoCropper } from './browser/photoCropper';
-import { installPictureDecodeWorker } from './browser/pictureDecoder';
-import { createBrowserPermissions, createBrowserPrinterLink } from './browser/printer';
-import { createBrowserReviewPrompter } from './browser/reviewPrompter';
-import { writeGuardedBackend } from './browser/singleInstance';
-import { systemClock } from './clock';
-import { HttpCloudApp } from './cloud';
+import type { AppConfig } from '../../config';
+import { createBrowserAdNetwork } from './adNetwork';
+import { createBrowserCloudDocuments } from './cloudDocuments';
+import { createBrowserDocumentsFolder } from './documentsFolder';
+import { createBrowserGallery } from './gallery';
+import { createBrowserGalleryPicker } from './galleryPicker';
+import { createBrowserLinkOpener } from './linkOpener';
+import { createBrowserPdfChooser } from './pdfChooser';
+import { createBrowserPdfViewer } from './pdfViewer';
+import { createBrowserPhotoCropper } from './photoCropper';
+import { installPictureDecodeWorker } from './pictureDecoder';
+import { createBrowserPermissions, createBrowserPrinterLink } from './printer';
+import { createBrowserReviewPrompter } from './reviewPrompter';
+import { systemClock } from '../clock';
+import { HttpCloudApp } from './cloudApp';
+import { writeGuardedBackend } from './singleInstance';
 import { EndpointRaceCheck, fetchProbe } from './onlineCheck';
-import { BackendPreferenceStore, localStorageBackend, preferenceStoreOpener } from './preferences';
-import type { Services } from './services';
+import {
+  BackendPreferenceStore,
+  localStorageBackend,
+  preferenceStoreOpener,
+} from '../support/preferenceStore';
+import type { Services } from '../services';
 
 /**
  * The services of the web application. Each browser version lives in `./browser/`.

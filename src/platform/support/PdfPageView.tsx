@@ -6,8 +6,10 @@ import {
   useSyncExternalStore,
   type KeyboardEvent,
   type PointerEvent,
+  type RefObject,
 } from 'react';
-import { paintPdfPageBox, type PdfPageController } from '../pdfViewer';
+import { paintPdfPageBox } from './pdfPagePaint';
+import type { PdfPageController } from './pdfPages';
 
 /** Kept for assistive technology, not drawn. */
 const visuallyHidden = {
@@ -45,20 +47,10 @@ const wheelZoomRate = 1 / 200;
 const wheelTurnDelta = 40;
 const wheelTurnPauseMs = 350;
 
-/**
- * The page view: the controller's page drawn on a canvas that fills its box,
- * paged sideways (a drag or a sideways wheel, or the arrow keys) and zoomed
- * from the fitted page up to three times it (two fingers, Ctrl + wheel or a
- * touchpad pinch), the zoomed page panned by dragging. While the document
- * opens the view is empty; a failure shows its text, centred.
- */
-export function PdfPageView({ controller }: { controller: PdfPageController }) {
-  useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
-  const boxRef = useRef<HTMLDivElement | null>(null);
-  const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const gesture = useRef<Gesture>({ pointers: new Map(), lastMoveAt: 0, velocityX: 0 });
-  const wheelTurn = useRef({ delta: 0, pausedUntil: 0 });
+type BoxRef = RefObject<HTMLDivElement | null>;
 
+/** Tells the controller the box's size, now and after every resize. */
+function useBoxSize(controller: PdfPageController, boxRef: BoxRef): void {
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return undefined;
@@ -70,8 +62,14 @@ export function PdfPageView({ controller }: { controller: PdfPageController }) {
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [controller]);
+  }, [controller, boxRef]);
+}
 
+/** Repaints the canvas after every build of the view. */
+function usePagePaint(
+  controller: PdfPageController,
+  canvasRef: RefObject<HTMLCanvasElement | null>,
+): void {
   // Repaint after every change of the controller (its revision is what rebuilt this view).
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -89,7 +87,11 @@ export function PdfPageView({ controller }: { controller: PdfPageController }) {
       controller.pageRender(controller.page - 1);
     }
   });
+}
 
+/** Ctrl + wheel or a touchpad pinch zooms; a zoomed page pans; a sideways wheel turns the page. */
+function useWheelGestures(controller: PdfPageController, boxRef: BoxRef): void {
+  const wheelTurn = useRef({ delta: 0, pausedUntil: 0 });
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return undefined;
@@ -121,8 +123,12 @@ export function PdfPageView({ controller }: { controller: PdfPageController }) {
     };
     box.addEventListener('wheel', onWheel, { passive: false });
     return () => box.removeEventListener('wheel', onWheel);
-  }, [controller]);
+  }, [controller, boxRef]);
+}
 
+/** One finger drags (pages, or pans a zoomed page) and flings; two fingers zoom. */
+function usePointerGestures(controller: PdfPageController) {
+  const gesture = useRef<Gesture>({ pointers: new Map(), lastMoveAt: 0, velocityX: 0 });
   const localPoint = (event: PointerEvent<HTMLDivElement>): Point => {
     const bounds = event.currentTarget.getBoundingClientRect();
     return { x: event.clientX - bounds.left, y: event.clientY - bounds.top };
@@ -174,15 +180,35 @@ export function PdfPageView({ controller }: { controller: PdfPageController }) {
     }
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'ArrowRight' || event.key === 'PageDown') {
-      event.preventDefault();
-      controller.goToPage(controller.page + 1);
-    } else if (event.key === 'ArrowLeft' || event.key === 'PageUp') {
-      event.preventDefault();
-      controller.goToPage(controller.page - 1);
-    }
-  };
+  return { onPointerDown, onPointerMove, onPointerEnd };
+}
+
+/** The arrow and page keys turn the page. */
+function turnPageByKey(controller: PdfPageController, event: KeyboardEvent<HTMLDivElement>) {
+  if (event.key === 'ArrowRight' || event.key === 'PageDown') {
+    event.preventDefault();
+    controller.goToPage(controller.page + 1);
+  } else if (event.key === 'ArrowLeft' || event.key === 'PageUp') {
+    event.preventDefault();
+    controller.goToPage(controller.page - 1);
+  }
+}
+
+/**
+ * The page view: the controller's page drawn on a canvas that fills its box,
+ * paged sideways (a drag or a sideways wheel, or the arrow keys) and zoomed
+ * from the fitted page up to three times it (two fingers, Ctrl + wheel or a
+ * touchpad pinch), the zoomed page panned by dragging. While the document
+ * opens the view is empty; a failure shows its text, centred.
+ */
+export function PdfPageView({ controller }: { controller: PdfPageController }) {
+  useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  useBoxSize(controller, boxRef);
+  usePagePaint(controller, canvasRef);
+  useWheelGestures(controller, boxRef);
+  const { onPointerDown, onPointerMove, onPointerEnd } = usePointerGestures(controller);
 
   const status = controller.status;
   const message = controller.message;
@@ -203,7 +229,7 @@ export function PdfPageView({ controller }: { controller: PdfPageController }) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      onKeyDown={onKeyDown}
+      onKeyDown={(event) => turnPageByKey(controller, event)}
       sx={{
         position: 'relative',
         width: '100%',

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  cappedRenderScale,
-  fitInside,
-  paintPdfPageBox,
-  PdfPageController,
-  wrapText,
-  type PagePaintTarget,
-} from './pdfViewer';
-import { FakePdfDocument } from './testing/pictureDoubles';
+import { paintPdfPageBox, wrapText, type PagePaintTarget } from './pdfPagePaint';
+import { cappedRenderScale, fitInside, PdfPageController } from './pdfPages';
+import { FakePdfDocument } from '../testing/pictureDoubles';
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
