@@ -54,6 +54,21 @@ export function parseSvgPathData(data: string): PathSegment[] {
   return segments;
 }
 
+/** An ellipse as four cubic curves. */
+function ellipseSegments(x: number, y: number, rx: number, ry: number): PathSegment[] {
+  const k = 0.55228475 - 0.00045;
+  const dx = rx * k;
+  const dy = ry * k;
+  return [
+    { op: 'M', x: x - rx, y },
+    { op: 'C', c1x: x - rx, c1y: y - dy, c2x: x - dx, c2y: y - ry, x, y: y - ry },
+    { op: 'C', c1x: x + dx, c1y: y - ry, c2x: x + rx, c2y: y - dy, x: x + rx, y },
+    { op: 'C', c1x: x + rx, c1y: y + dy, c2x: x + dx, c2y: y + ry, x, y: y + ry },
+    { op: 'C', c1x: x - dx, c1y: y + ry, c2x: x - rx, c2y: y + dy, x: x - rx, y },
+    { op: 'Z' },
+  ];
+}
+
 /**
  * A bwip-js drawing that keeps the geometry instead of painting it, so one
  * rendering can be painted at any size and pixel ratio. Bars follow the
@@ -108,17 +123,7 @@ export function recordingDrawing(svgDrawing: SvgDrawingFactory): DrawingContext<
       rings.push(points.map(([x, y]) => [x, y] as const));
     },
     ellipse(x: number, y: number, rx: number, ry: number) {
-      const k = 0.55228475 - 0.00045;
-      const dx = rx * k;
-      const dy = ry * k;
-      outline.push(
-        { op: 'M', x: x - rx, y },
-        { op: 'C', c1x: x - rx, c1y: y - dy, c2x: x - dx, c2y: y - ry, x, y: y - ry },
-        { op: 'C', c1x: x + dx, c1y: y - ry, c2x: x + rx, c2y: y - dy, x: x + rx, y },
-        { op: 'C', c1x: x + rx, c1y: y + dy, c2x: x + dx, c2y: y + ry, x, y: y + ry },
-        { op: 'C', c1x: x - dx, c1y: y + ry, c2x: x - rx, c2y: y + dy, x: x - rx, y },
-        { op: 'Z' },
-      );
+      outline.push(...ellipseSegments(x, y, rx, ry));
     },
     fill() {
       closeOpenShapes();
