@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 
 /** How far (a share of the row's width) a row must be dragged to be swiped away. */
 export const dismissThreshold = 0.4;
@@ -34,18 +34,28 @@ type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'resizing';
 /**
  * A list row that a horizontal drag in either direction swipes away: released
  * past the threshold, or flung away faster than 700 pixels a second, it slides
- * out (200 ms), its height closes (300 ms), then `onDismissed` runs. Works
- * with touch and mouse pointers; a drag never counts as a tap on the row's content.
+ * out (200 ms), its height closes (300 ms), then `onDismissed` runs.
+ * `onDismissStart` runs at the release that decided it. Works with touch and
+ * mouse pointers; a drag never counts as a tap on the row's content, nor does
+ * a tap on a row that is leaving. The row clips its content only while its
+ * height closes, so a raised card inside keeps its shadow.
  */
 export function DismissibleRow({
+  onDismissStart,
   onDismissed,
   children,
   label,
 }: {
+  onDismissStart?: () => void;
   onDismissed: () => void;
   children: ReactNode;
   label?: string;
 }) {
+  // The row acts through the callbacks of its latest build, whatever build started the swipe.
+  const latestOnDismissed = useRef(onDismissed);
+  useEffect(() => {
+    latestOnDismissed.current = onDismissed;
+  });
   const rowRef = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{
     pointer: number;
@@ -110,11 +120,12 @@ export function DismissibleRow({
     }
     setPhase('leaving');
     setOffset(Math.sign(dx) * width);
+    onDismissStart?.();
     window.setTimeout(() => {
       setHeight(rowRef.current?.offsetHeight ?? 0);
       setPhase('resizing');
       window.requestAnimationFrame(() => setHeight(0));
-      window.setTimeout(onDismissed, resizeMs);
+      window.setTimeout(() => latestOnDismissed.current(), resizeMs);
     }, movementMs);
   };
 
@@ -135,7 +146,7 @@ export function DismissibleRow({
       onPointerUp={finish}
       onPointerCancel={finish}
       onClickCapture={(event) => {
-        if (suppressClick.current) {
+        if (suppressClick.current || phase === 'leaving' || phase === 'resizing') {
           suppressClick.current = false;
           event.preventDefault();
           event.stopPropagation();
@@ -147,7 +158,7 @@ export function DismissibleRow({
       sx={{
         touchAction: 'pan-y',
         userSelect: 'none',
-        overflow: 'hidden',
+        overflow: phase === 'resizing' ? 'hidden' : 'visible',
         transform: `translateX(${offset}px)`,
         transition,
         height: phase === 'resizing' ? height : undefined,

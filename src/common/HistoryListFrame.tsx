@@ -1,13 +1,18 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box, Button, Fab, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BannerBox } from '../ads/BannerBox';
 import type { ScreenBanner } from '../ads/banner';
 import { ScreenFrame } from '../ui/ScreenFrame';
 
+/** Rows built at first, and built more each time the list is scrolled near its built end. */
+export const rowsPerBuild = 24;
+
 /**
  * The frame of every history list: the app bar with the kind's title, the
- * banner box, the list of rows filling the rest and scrolling, and the add button.
+ * banner box, the list of rows filling the rest and scrolling, and the add
+ * button. Rows are built lazily: a first screenful and more, and the next ones
+ * only when the list is scrolled near the last built row.
  */
 export function HistoryListFrame({
   title,
@@ -24,8 +29,27 @@ export function HistoryListFrame({
   buildRow: (index: number) => ReactNode;
   onAdd: () => void;
 }) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const endRef = useRef<HTMLDivElement | null>(null);
+  // Without an observer to say when the end comes near, every row is built.
+  const [built, setBuilt] = useState(() =>
+    typeof IntersectionObserver === 'undefined' ? Infinity : rowsPerBuild,
+  );
+  const shown = Math.min(count, built);
+  useEffect(() => {
+    const end = endRef.current;
+    if (!end) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setBuilt((n) => n + rowsPerBuild);
+      },
+      { root: listRef.current, rootMargin: '0px 0px 600px 0px' },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [shown, count]);
   const rows: ReactNode[] = [];
-  for (let index = 0; index < count; index += 1) rows.push(buildRow(index));
+  for (let index = 0; index < shown; index += 1) rows.push(buildRow(index));
   return (
     <ScreenFrame
       title={title}
@@ -37,17 +61,22 @@ export function HistoryListFrame({
     >
       <BannerBox banner={banner} />
       <Box
+        ref={listRef}
         data-testid="history-list"
         sx={{
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
+          overflowX: 'hidden',
           pb: 10,
           display: 'flex',
           flexDirection: 'column',
         }}
       >
         {rows}
+        {shown < count ? (
+          <Box ref={endRef} data-testid="history-list-end" sx={{ minHeight: 1 }} />
+        ) : null}
       </Box>
     </ScreenFrame>
   );

@@ -1,57 +1,76 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useScreenState } from '../ui/useScreenState';
 import { DismissibleRow } from './DismissibleRow';
 import { HistoryListFrame, HistoryRowButton } from './HistoryListFrame';
 import type { HistoryScreenState } from './HistoryScreenState';
 
+/** What a row hands to its swipe and its button: the entry it shows, by the row's key. */
+export interface HistoryRowHandle {
+  /** Stays with the entry when rows before it go; the row's React key too. */
+  key: number;
+  onOpen: () => void;
+  onDismissStart: () => void;
+  onDismissed: () => void;
+}
+
+function rowHandle(state: HistoryScreenState, index: number): HistoryRowHandle {
+  const key = state.rowKey(index);
+  return {
+    key,
+    onOpen: () => state.openRow(key),
+    onDismissStart: () => state.beginDismiss(key),
+    onDismissed: () => state.dismissRow(key),
+  };
+}
+
 /**
- * A kind's history list bound to its state: the rows are built anew on every
- * update, each keyed by the build it was made in, so that a row's swipe state
- * never passes on to the row that takes its place.
+ * A kind's history list bound to its state. Each row is keyed by its entry,
+ * so a row keeps its swipe and its thumbnail across redraws, and a swipe or a
+ * tap acts on the entry the row showed even after earlier rows have gone.
  */
 export function HistoryListScreen<S extends HistoryScreenState>({
   state,
   title = 'Create New Entry',
-  rowCount,
   onAdd,
   buildRow,
 }: {
   state: S;
   title?: string;
-  /** How many rows the state holds now. */
-  rowCount: (state: S) => number;
   onAdd: () => void;
-  buildRow: (state: S, index: number, build: number) => ReactNode;
+  buildRow: (state: S, index: number, row: HistoryRowHandle) => ReactNode;
 }) {
   useScreenState(state);
-  const build = state.getRevision();
+  useEffect(() => state.watchOtherTabs(), [state]);
   return (
     <HistoryListFrame
       title={title}
       banner={state.screenBanner}
-      count={rowCount(state)}
+      count={state.rowCount()}
       onAdd={onAdd}
-      buildRow={(index) => buildRow(state, index, build)}
+      buildRow={(index) => buildRow(state, index, rowHandle(state, index))}
     />
   );
 }
 
-/** What every history row takes: its place, its date, and what a tap and a swipe do. */
+/** What every history row takes: its place, its date, and its handle. */
 export interface HistoryRowProps {
   index: number;
   date: string | undefined;
-  onOpen: () => void;
-  onDelete: () => void;
+  row: HistoryRowHandle;
   children: ReactNode;
 }
 
 /** A row of fixed height (100): the swipe moves the whole padded box. */
-export function FixedHistoryRow({ index, date, onOpen, onDelete, children }: HistoryRowProps) {
+export function FixedHistoryRow({ index, date, row, children }: HistoryRowProps) {
   return (
-    <DismissibleRow label={`Entry ${index + 1}`} onDismissed={onDelete}>
+    <DismissibleRow
+      label={`Entry ${index + 1}`}
+      onDismissStart={row.onDismissStart}
+      onDismissed={row.onDismissed}
+    >
       <Box sx={{ height: 100, p: 1, boxSizing: 'border-box' }}>
-        <HistoryRowButton date={date} onOpen={onOpen}>
+        <HistoryRowButton date={date} onOpen={row.onOpen}>
           {children}
         </HistoryRowButton>
       </Box>
@@ -60,12 +79,16 @@ export function FixedHistoryRow({ index, date, onOpen, onDelete, children }: His
 }
 
 /** A row as tall as its content: the swipe moves the button inside the padding. */
-export function GrowingHistoryRow({ index, date, onOpen, onDelete, children }: HistoryRowProps) {
+export function GrowingHistoryRow({ index, date, row, children }: HistoryRowProps) {
   return (
     <Box sx={{ p: 1 }}>
-      <DismissibleRow label={`Entry ${index + 1}`} onDismissed={onDelete}>
+      <DismissibleRow
+        label={`Entry ${index + 1}`}
+        onDismissStart={row.onDismissStart}
+        onDismissed={row.onDismissed}
+      >
         <Box>
-          <HistoryRowButton date={date} onOpen={onOpen}>
+          <HistoryRowButton date={date} onOpen={row.onOpen}>
             {children}
           </HistoryRowButton>
         </Box>

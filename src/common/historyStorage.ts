@@ -1,83 +1,140 @@
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore, PreferenceValue } from '../platform/preferences';
+import {
+  decodeStoredList,
+  encodeStoredList,
+  StoredValueError,
+  unreadableBackupKey,
+  type StoredIntKey,
+  type StoredListKey,
+} from './storedKeys';
+import { RowKeys } from './rowKeys';
+
+/** The snack bar of a change that the storage had no room for. */
+export const storageFullText = 'Storage is full. The entry was not saved.';
 
 /** How the history loads and saves reach the preferences store. */
 export type OpenPreferenceStore = () => Promise<PreferenceStore>;
 
-export class StoredListError extends Error {
-  constructor(key: string, reason: string) {
-    super(`Stored list "${key}" ${reason}`);
-    this.name = 'StoredListError';
+/** What a load of a kind's lists found that it could not take in. */
+export interface ListsLoadOutcome {
+  /** Lists refused whole (not JSON, not an array), which stay as they were, and backups not kept. */
+  errors: StoredValueError[];
+}
+
+/** The count kept with a kind's lists (the picture history's "save_Count"). */
+export interface StoredCount {
+  spec: StoredIntKey;
+  get(): number;
+  set(value: number): void;
+}
+
+/**
+ * One kind's parallel lists and their keys: loaded together, stored together
+ * in one write (all of them or none), an entry removed from all of them at
+ * once. The list objects are kept for the life of the group; a load puts the
+ * stored contents into them, so a print screen that was handed a list goes on
+ * writing into the history's own.
+ */
+export class HistoryLists<N extends string> {
+  readonly rows = new RowKeys();
+
+  constructor(
+    private readonly open: OpenPreferenceStore,
+    /** The kind's lists and their keys, in the order they are stored. */
+    private readonly specs: { readonly [K in N]: StoredListKey<string> },
+    /** The list objects; the QR history hands its process-wide ones. */
+    readonly lists: { [K in N]: string[] },
+    /** The order in which the lists are read. */
+    private readonly loadOrder: readonly N[],
+    private readonly count?: StoredCount,
+  ) {}
+
+  /** Every key of the kind. */
+  keys(): string[] {
+    const keys = this.names().map((name) => this.specs[name].key);
+    return this.count ? [this.count.spec.key, ...keys] : keys;
+  }
+
+  private names(): N[] {
+    return Object.keys(this.specs) as N[];
+  }
+
+  /**
+   * Reads every list of the kind from the store. An absent key leaves its
+   * list as it is; a list refused whole stays as it is and its error is
+   * answered. Elements that cannot be read are dropped together with their
+   * partners at the same place in the other lists, so the entries stay
+   * paired; the stored text of every list that could not be read in full is
+   * first kept under its backup key.
+   */
+  async load(): Promise<ListsLoadOutcome> {
+    const store = await this.open();
+    const errors: StoredValueError[] = [];
+    const decoded = new Map<N, string[]>();
+    const unreadable = new Set<number>();
+    const backups: [string, string][] = [];
+    if (this.count) {
+      const stored = store.readPrefInt(this.count.spec.key);
+      if (stored !== undefined) this.count.set(stored);
+    }
+    for (const name of this.loadOrder) {
+      const spec = this.specs[name];
+      const text = store.readPrefString(spec.key);
+      if (text === undefined) continue;
+      try {
+        const { list, unreadable: bad } = decodeStoredList(spec, text);
+        if (bad.length > 0) {
+          const full = JSON.parse(text) as unknown[];
+          backups.push([unreadableBackupKey(spec.key), text]);
+          for (const index of bad) unreadable.add(index);
+          decoded.set(name, spreadOut(full, bad));
+        } else {
+          decoded.set(name, list);
+        }
+      } catch (error) {
+        if (!(error instanceof StoredValueError)) throw error;
+        errors.push(error);
+        backups.push([unreadableBackupKey(spec.key), text]);
+      }
+    }
+    for (const [name, list] of decoded) {
+      const kept = list.filter((_, index) => !unreadable.has(index));
+      this.lists[name].splice(0, this.lists[name].length, ...kept);
+    }
+    const fresh = backups.filter(([key, text]) => store.readPrefString(key) !== text);
+    if (fresh.length > 0) {
+      // A backup that finds no room is told like a refused list; the lists still show.
+      await store.writePrefs(fresh).catch((error: unknown) => {
+        errors.push(new StoredValueError(fresh[0]![0], `could not be kept: ${String(error)}`));
+      });
+    }
+    return { errors };
+  }
+
+  /**
+   * Stores the kind's lists and its count, or only the named lists, as they
+   * are once the store is open, in one write: all of them or none.
+   */
+  async save(only?: readonly N[]): Promise<void> {
+    const store = await this.open();
+    const entries: [string, PreferenceValue][] = this.names()
+      .filter((name) => !only || only.includes(name))
+      .map((name) => [this.specs[name].key, encodeStoredList(this.lists[name])]);
+    if (this.count && !only) entries.push([this.count.spec.key, this.count.get()]);
+    await store.writePrefs(entries);
+  }
+
+  /** Removes the entry at `index` from every list (and its row key). */
+  removeAt(index: number): void {
+    for (const name of this.names()) this.lists[name].splice(index, 1);
+    this.rows.removeAt(index);
   }
 }
 
 /**
- * Decodes a stored list text. A text that is not JSON, not an array, or an
- * array holding anything but strings is refused with an error, so the load
- * that read it ends and the field keeps its value.
+ * A list read with unreadable elements, as texts at their own places (the
+ * unreadable ones as empty texts), so that dropping places keeps the pairing.
  */
-export function decodeStoredList(key: string, text: string): string[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new StoredListError(key, 'is not JSON');
-  }
-  if (!Array.isArray(value)) throw new StoredListError(key, 'is not a JSON array');
-  if (!value.every((item) => typeof item === 'string')) {
-    throw new StoredListError(key, 'holds an element that is not a text');
-  }
-  return value as string[];
-}
-
-/** A list as it is stored: the compact JSON text of an array of strings. */
-export function encodeStoredList(list: readonly string[]): string {
-  return JSON.stringify(list);
-}
-
-/**
- * Loads one stored list: opens the store, reads the key. Answers the decoded
- * list, or undefined when the key is absent (the caller keeps its field).
- * Fails when the store cannot open or the stored text is not a list.
- */
-export async function loadStoredList(
-  open: OpenPreferenceStore,
-  key: string,
-): Promise<string[] | undefined> {
-  const store = await open();
-  const text = store.readPrefString(key);
-  if (text === undefined) return undefined;
-  return decodeStoredList(key, text);
-}
-
-/**
- * Saves one list: opens the store, then encodes the list as it is at that
- * moment (`current` is read after the store is open, not when the save began)
- * and waits for the write.
- */
-export async function saveStoredList(
-  open: OpenPreferenceStore,
-  key: string,
-  current: () => readonly string[],
-): Promise<void> {
-  const store = await open();
-  await store.writePrefString(key, encodeStoredList(current()));
-}
-
-/** Loads a stored integer; undefined when the key is absent. */
-export async function loadStoredInt(
-  open: OpenPreferenceStore,
-  key: string,
-): Promise<number | undefined> {
-  const store = await open();
-  return store.readPrefInt(key);
-}
-
-/** Saves an integer as it is once the store is open. */
-export async function saveStoredInt(
-  open: OpenPreferenceStore,
-  key: string,
-  current: () => number,
-): Promise<void> {
-  const store = await open();
-  await store.writePrefInt(key, current());
+function spreadOut(full: readonly unknown[], bad: readonly number[]): string[] {
+  return full.map((item, index) => (bad.includes(index) ? '' : (item as string)));
 }

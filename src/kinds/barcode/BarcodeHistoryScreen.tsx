@@ -1,6 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { HistoryRowLabel } from '../../common/HistoryListFrame';
-import { FixedHistoryRow, HistoryListScreen } from '../../common/HistoryListScreen';
+import {
+  FixedHistoryRow,
+  HistoryListScreen,
+  type HistoryRowHandle,
+} from '../../common/HistoryListScreen';
 import type { BarcodeHistoryScreenState } from './BarcodeHistoryScreenState';
 
 /** The barcode history list. */
@@ -8,7 +12,6 @@ export function BarcodeHistoryScreen({ state }: { state: BarcodeHistoryScreenSta
   return (
     <HistoryListScreen
       state={state}
-      rowCount={(s) => s.texts.length}
       onAdd={state.addBarcodeEntry}
       buildRow={buildBarcodeHistoryRow}
     />
@@ -19,16 +22,10 @@ export function BarcodeHistoryScreen({ state }: { state: BarcodeHistoryScreenSta
 export function buildBarcodeHistoryRow(
   state: BarcodeHistoryScreenState,
   index: number,
-  build: number,
+  row: HistoryRowHandle,
 ) {
   return (
-    <FixedHistoryRow
-      key={`${build}-${index}`}
-      index={index}
-      date={state.dates[index]}
-      onOpen={() => state.openBarcodePrintScreen(index)}
-      onDelete={() => state.deleteBarcodeEntry(index)}
-    >
+    <FixedHistoryRow key={row.key} row={row} index={index} date={state.dates[index]}>
       <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
         <HistoryRowLabel number={index + 1} text={state.texts[index] ?? ''} widthShare={0.5} />
         <Box sx={{ flex: 1 }} />

@@ -1,72 +1,42 @@
 import { HistoryScreenState } from '../../common/HistoryScreenState';
 import { historyDateText } from '../../common/historyDateText';
-import { loadStoredList, saveStoredList } from '../../common/historyStorage';
+import { HistoryLists } from '../../common/historyStorage';
+import { storedKeys } from '../../common/storedKeys';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import type { BarcodePrintInputs } from './BarcodePrintScreenState';
 
-export const barcodeHistoryKeys = {
-  texts: 'save_Bar',
-  dates: 'save_DateBar',
-  types: 'save_Code',
-} as const;
 export const newBarcodeEntry = 'New Entry';
 export const newBarcodeType = 'AZTEC';
 
 /** The barcode history: data texts, date texts and type names, parallel lists. */
 export class BarcodeHistoryScreenState extends HistoryScreenState<BarcodePrintInputs> {
-  texts: string[] = [];
-  dates: string[] = [];
-  types: string[] = [];
+  readonly history = new HistoryLists(
+    this.openStore,
+    storedKeys.barcode,
+    { texts: [], dates: [], types: [] },
+    ['texts', 'types', 'dates'],
+  );
 
-  /** `initBarcodeHistoryState`: the banner, `loadBarcodeHistory`, the paper width on the console. */
-  loadHistory(): void {
-    this.loadBarcodeHistory();
+  get texts(): string[] {
+    return this.history.lists.texts;
   }
 
+  get dates(): string[] {
+    return this.history.lists.dates;
+  }
+
+  get types(): string[] {
+    return this.history.lists.types;
+  }
+
+  rowCount(): number {
+    return this.texts.length;
+  }
+
+  /** `loadBarcodeHistory`: "save_Bar", "save_Code", then "save_DateBar". */
   loadBarcodeHistory(): void {
-    this.startLoad(
-      () => this.loadBarcodeTexts(),
-      (texts) => (this.texts = texts),
-    );
-    this.startLoad(
-      () => this.loadBarcodeTypes(),
-      (types) => (this.types = types),
-    );
-    this.startLoad(
-      () => this.loadBarcodeDates(),
-      (dates) => (this.dates = dates),
-    );
-  }
-
-  async loadBarcodeTexts(): Promise<string[]> {
-    const stored = await loadStoredList(this.openStore, barcodeHistoryKeys.texts);
-    if (stored) this.texts = stored;
-    return this.texts;
-  }
-
-  async loadBarcodeTypes(): Promise<string[]> {
-    const stored = await loadStoredList(this.openStore, barcodeHistoryKeys.types);
-    if (stored) this.types = stored;
-    return this.types;
-  }
-
-  async loadBarcodeDates(): Promise<string[]> {
-    const stored = await loadStoredList(this.openStore, barcodeHistoryKeys.dates);
-    if (stored) this.dates = stored;
-    return this.dates;
-  }
-
-  saveBarcodeTexts(): Promise<void> {
-    return saveStoredList(this.openStore, barcodeHistoryKeys.texts, () => this.texts);
-  }
-
-  saveBarcodeDates(): Promise<void> {
-    return saveStoredList(this.openStore, barcodeHistoryKeys.dates, () => this.dates);
-  }
-
-  saveBarcodeTypes(): Promise<void> {
-    return saveStoredList(this.openStore, barcodeHistoryKeys.types, () => this.types);
+    this.loadHistory();
   }
 
   /** The add button: "New Entry" of type AZTEC; no reload (the lists in memory are the history). */
@@ -75,21 +45,13 @@ export class BarcodeHistoryScreenState extends HistoryScreenState<BarcodePrintIn
     this.dates.push(historyDateText(this.env.services.clock));
     this.types.push(newBarcodeType);
     this.update();
-    this.startSave(() => this.saveBarcodeTexts());
-    this.startSave(() => this.saveBarcodeDates());
-    this.startSave(() => this.saveBarcodeTypes());
+    this.startSave(() => this.history.save());
     this.logLists();
   };
 
   deleteBarcodeEntry = (index: number): void => {
-    this.update(() => {
-      this.texts.splice(index, 1);
-      this.dates.splice(index, 1);
-      this.types.splice(index, 1);
-    });
-    this.startSave(() => this.saveBarcodeTexts());
-    this.startSave(() => this.saveBarcodeDates());
-    this.startSave(() => this.saveBarcodeTypes());
+    this.update(() => this.history.removeAt(index));
+    this.startSave(() => this.history.save());
     this.logLists();
   };
 
@@ -102,9 +64,9 @@ export class BarcodeHistoryScreenState extends HistoryScreenState<BarcodePrintIn
   /** Lent to the print screen: redraws the list. */
   refreshBarcodeHistory = (): void => this.update();
   /** Lent to the print screen: stores `texts`, not awaited. */
-  saveBarcodeTextsLater = (): void => this.startSave(() => this.saveBarcodeTexts());
+  saveBarcodeTextsLater = (): void => this.startSave(() => this.history.save(['texts']));
   /** Lent to the print screen: stores `types`, not awaited. */
-  saveBarcodeTypesLater = (): void => this.startSave(() => this.saveBarcodeTypes());
+  saveBarcodeTypesLater = (): void => this.startSave(() => this.history.save(['types']));
 
   /** A row tapped: the barcode print screen writing into this history's own lists. */
   openBarcodePrintScreen = (index: number): Route =>
@@ -120,4 +82,12 @@ export class BarcodeHistoryScreenState extends HistoryScreenState<BarcodePrintIn
         onPrinted: this.onPrinted,
       }),
     );
+
+  protected deleteEntry(index: number): void {
+    this.deleteBarcodeEntry(index);
+  }
+
+  protected openEntry(index: number): Route {
+    return this.openBarcodePrintScreen(index);
+  }
 }

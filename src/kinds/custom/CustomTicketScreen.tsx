@@ -83,7 +83,7 @@ function RowListPage({ state }: { state: CustomTicketScreenState }) {
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
     >
       {state.rows.rowContents.map((_, i) => (
-        <RowListItem key={`${state.rows.rowListGeneration}-${i}`} state={state} index={i} />
+        <RowListItem key={state.rows.rowKey(i)} state={state} index={i} />
       ))}
     </Box>
   );
@@ -92,11 +92,15 @@ function RowListPage({ state }: { state: CustomTicketScreenState }) {
 /** `buildRowListItem`: one row in a white box; a tap edits it, a sideways swipe deletes it. */
 function RowListItem({ state, index }: { state: CustomTicketScreenState; index: number }) {
   const row = rowAt(state.rows, index);
+  const key = state.rows.rowKey(index);
   return (
-    <DismissibleRow onDismissed={() => state.rows.deleteRow(index)}>
+    <DismissibleRow
+      onDismissStart={() => state.rows.beginRowDismiss(key)}
+      onDismissed={() => state.rows.dismissRow(key)}
+    >
       <Box data-testid="custom-row" sx={{ m: 1, height: 100, bgcolor: '#FFFFFF', boxShadow: 1 }}>
         <ButtonBase
-          onClick={() => state.editRow(index)}
+          onClick={() => state.editRowByKey(key)}
           sx={{ width: '100%', height: '100%', display: 'block', textAlign: 'left', px: 1 }}
         >
           <Typography align="right" sx={{ color: 'grey.600', fontSize: 12 }}>

@@ -158,6 +158,13 @@ export class CustomTicketScreenState extends ScreenState {
     this.rows.logRowLists();
   };
 
+  /** A tap on a row: the swipes still sliding out are done first, so the editor gets its row. */
+  editRowByKey = (key: number): void => {
+    this.rows.settleDismissals();
+    const i = this.rows.rowKeys.indexOf(key);
+    if (i >= 0) this.editRow(i);
+  };
+
   /** A tap on row i: the editor of its kind. */
   editRow = (i: number): void => {
     const kind = this.rows.rowKinds[i];

@@ -1,4 +1,5 @@
 import { historyDateText } from '../../common/historyDateText';
+import { RowKeys } from '../../common/rowKeys';
 import type { AppEnv } from '../../ui/AppEnv';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
@@ -36,6 +37,8 @@ export class CustomTicketRowStore {
   rowListGeneration = 0;
   /** Raised by each delete-all, which numbers the symbol files from 0 again. */
   rowCountResets = 0;
+  /** The rows' keys, which follow their rows when an earlier row is deleted. */
+  readonly rowKeys = new RowKeys();
 
   constructor(
     private readonly env: AppEnv,
@@ -95,7 +98,7 @@ export class CustomTicketRowStore {
     const store = await this.env.services.openPreferenceStore();
     const text = store.readPrefString(keys.settings);
     if (text === undefined) return this.rowSettings;
-    return (this.rowSettings = decodeSettingsList(keys.settings, text));
+    return (this.rowSettings = decodeSettingsList(text));
   }
 
   async loadRowCount(): Promise<number> {
@@ -179,10 +182,31 @@ export class CustomTicketRowStore {
     this.commitImageRow();
   }
 
+  /** The key of row i (see `RowKeys`). */
+  rowKey(i: number): number {
+    this.rowKeys.fit(this.rowContents.length);
+    return this.rowKeys.keyAt(i);
+  }
+
+  /** A row's swipe was decided: the row goes once it has slid out. */
+  beginRowDismiss = (key: number): void => this.rowKeys.beginLeaving(key);
+
+  /** A row has slid out: deletes the row it showed, wherever that stands now. */
+  dismissRow = (key: number): void => {
+    const i = this.rowKeys.endLeaving(key);
+    if (i >= 0) this.deleteRow(i);
+  };
+
+  /** The rows still sliding out are deleted now (a tap on another row must find its own). */
+  settleDismissals(): void {
+    for (const leaving of this.rowKeys.stillLeaving()) this.dismissRow(leaving);
+  }
+
   /** A completed swipe on row i. */
   deleteRow = (i: number): void => {
     if (i < 0 || i >= this.rowContents.length) return;
     this.update(() => {
+      this.rowKeys.removeAt(i);
       this.rowKinds.splice(i, 1);
       this.rowContents.splice(i, 1);
       this.rowDates.splice(i, 1);
@@ -202,6 +226,7 @@ export class CustomTicketRowStore {
       this.rowContents = [];
       this.rowDates = [];
       this.rowCount = 0;
+      this.rowKeys.fit(0);
       this.rowCountResets += 1;
       this.rowListGeneration += 1;
       this.startListSaves();

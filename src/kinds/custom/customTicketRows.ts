@@ -5,6 +5,8 @@
  * read back. No React, no browser globals.
  */
 
+import { decodeWholeList, encodeStoredList, storedKeys } from '../../common/storedKeys';
+
 export const textRowKind = 'TEXT';
 export const imageRowKind = 'IMAGE';
 
@@ -39,11 +41,11 @@ export interface CustomTicketRow {
 
 /** The five preference keys of the one ticket on the device. */
 export const customTicketPreferences = {
-  kinds: 'save_Type',
-  contents: 'save_Content',
-  dates: 'save_DateC',
-  settings: 'save_Settings',
-  rowCount: 'save_Member',
+  kinds: storedKeys.custom.kinds.key,
+  contents: storedKeys.custom.contents.key,
+  dates: storedKeys.custom.dates.key,
+  settings: storedKeys.custom.settings.key,
+  rowCount: storedKeys.custom.rowCount.key,
 } as const;
 
 export const textFlag = {
@@ -68,54 +70,25 @@ export function newImageRowSettings(): ImageRowSettings {
   return [newImageRowWidth, false, true, false, 'CENTER'];
 }
 
-/** A stored list that cannot be read back as the ticket's list. */
-export class StoredTicketError extends Error {
-  constructor(key: string, problem: string) {
-    super(`Stored custom ticket "${key}" ${problem}; it was left as it is`);
-    this.name = 'StoredTicketError';
-  }
-}
+const listSpecs = {
+  [storedKeys.custom.kinds.key]: storedKeys.custom.kinds,
+  [storedKeys.custom.contents.key]: storedKeys.custom.contents,
+  [storedKeys.custom.dates.key]: storedKeys.custom.dates,
+};
 
-function decodeArray(key: string, text: string): unknown[] {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    throw new StoredTicketError(key, 'is not JSON');
-  }
-  if (!Array.isArray(decoded)) throw new StoredTicketError(key, 'is not a JSON array');
-  return decoded;
-}
-
-/** Decodes a stored list of texts (kinds, contents or dates). */
+/** Decodes a stored list of texts (kinds, contents or dates); any other element refuses it. */
 export function decodeTextList(key: string, text: string): string[] {
-  const list = decodeArray(key, text);
-  const bad = list.findIndex((item) => typeof item !== 'string');
-  if (bad >= 0) throw new StoredTicketError(key, `holds a value that is not a text at ${bad}`);
-  return list as string[];
-}
-
-function isSettingsItem(item: unknown): item is boolean | number | string {
-  return (
-    typeof item === 'boolean' ||
-    typeof item === 'string' ||
-    (typeof item === 'number' && Number.isFinite(item))
-  );
+  const spec = listSpecs[key] ?? { ...storedKeys.custom.contents, key };
+  return decodeWholeList(spec, text);
 }
 
 /** Decodes the stored list of row settings: one list of booleans, numbers and texts per row. */
-export function decodeSettingsList(key: string, text: string): RowSettings[] {
-  const list = decodeArray(key, text);
-  const bad = list.findIndex((row) => !Array.isArray(row) || !row.every(isSettingsItem));
-  if (bad >= 0)
-    throw new StoredTicketError(key, `holds row settings that are not a list at ${bad}`);
-  return list as RowSettings[];
+export function decodeSettingsList(text: string): RowSettings[] {
+  return decodeWholeList(storedKeys.custom.settings, text);
 }
 
 /** The stored form of one list: compact JSON. */
-export function encodeList(list: readonly unknown[]): string {
-  return JSON.stringify(list);
-}
+export const encodeList = encodeStoredList;
 
 /** Whether stored settings are a text row's seven flags. */
 export function isTextRowSettings(settings: unknown): settings is TextRowSettings {

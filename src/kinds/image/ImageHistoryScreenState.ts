@@ -1,21 +1,11 @@
 import { HistoryScreenState } from '../../common/HistoryScreenState';
-import {
-  loadStoredInt,
-  loadStoredList,
-  saveStoredInt,
-  saveStoredList,
-} from '../../common/historyStorage';
+import { HistoryLists } from '../../common/historyStorage';
+import { storedKeys } from '../../common/storedKeys';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { addImageEntry, type ImageHistoryAddTarget } from './addImageEntry';
 import type { ImagePrintInputs } from './ImagePrintScreenState';
 import { preparePictureDecoder } from '../../print/picture';
-
-export const imageHistoryKeys = {
-  paths: 'save_ImageList',
-  dates: 'save_ImageDate',
-  count: 'save_Count',
-} as const;
 
 /** The picture history: picture paths and date texts, parallel lists, and the entry count. */
 export class ImageHistoryScreenState
@@ -23,59 +13,44 @@ export class ImageHistoryScreenState
   implements ImageHistoryAddTarget
 {
   imageCount = 0;
-  dates: string[] = [];
-  imagePaths: string[] = [];
+  readonly history = new HistoryLists(
+    this.openStore,
+    { paths: storedKeys.image.paths, dates: storedKeys.image.dates },
+    { paths: [], dates: [] },
+    ['dates', 'paths'],
+    {
+      spec: storedKeys.image.count,
+      get: () => this.imageCount,
+      set: (count) => (this.imageCount = count),
+    },
+  );
 
-  /** `initImageHistoryState`: the banner, `loadImageHistory`, the paper width on the console. */
-  loadHistory(): void {
+  protected override initState(): void {
     // the picture printed from here should not wait for the decoder to start
     preparePictureDecoder();
-    this.loadImageHistory();
+    super.initState();
   }
 
+  get dates(): string[] {
+    return this.history.lists.dates;
+  }
+
+  get imagePaths(): string[] {
+    return this.history.lists.paths;
+  }
+
+  rowCount(): number {
+    return this.dates.length;
+  }
+
+  /** `loadImageHistory`: "save_Count", "save_ImageDate", then "save_ImageList". */
   loadImageHistory(): void {
-    this.startLoad(
-      () => this.loadImageCount(),
-      (count) => (this.imageCount = count),
-    );
-    this.startLoad(
-      () => this.loadImageDates(),
-      (dates) => (this.dates = dates),
-    );
-    this.startLoad(
-      () => this.loadImagePaths(),
-      (paths) => (this.imagePaths = paths),
-    );
+    this.loadHistory();
   }
 
-  async loadImageCount(): Promise<number> {
-    const stored = await loadStoredInt(this.openStore, imageHistoryKeys.count);
-    if (stored !== undefined) this.imageCount = stored;
-    return this.imageCount;
-  }
-
-  async loadImageDates(): Promise<string[]> {
-    const stored = await loadStoredList(this.openStore, imageHistoryKeys.dates);
-    if (stored) this.dates = stored;
-    return this.dates;
-  }
-
-  async loadImagePaths(): Promise<string[]> {
-    const stored = await loadStoredList(this.openStore, imageHistoryKeys.paths);
-    if (stored) this.imagePaths = stored;
-    return this.imagePaths;
-  }
-
-  saveImagePaths(): Promise<void> {
-    return saveStoredList(this.openStore, imageHistoryKeys.paths, () => this.imagePaths);
-  }
-
-  saveImageDates(): Promise<void> {
-    return saveStoredList(this.openStore, imageHistoryKeys.dates, () => this.dates);
-  }
-
-  saveImageCount(): Promise<void> {
-    return saveStoredInt(this.openStore, imageHistoryKeys.count, () => this.imageCount);
+  /** Stores the paths, the dates and the count together, not awaited. */
+  saveImageHistory(): void {
+    this.startSave(() => this.history.save());
   }
 
   /** The add button: pick a photo and crop it (the picture entries' own module). */
@@ -84,12 +59,9 @@ export class ImageHistoryScreenState
   /** A row swiped away; the picture file itself stays. */
   deleteImageEntry = (index: number): void => {
     this.update(() => {
-      this.dates.splice(index, 1);
-      this.imagePaths.splice(index, 1);
+      this.history.removeAt(index);
       this.imageCount -= 1;
-      this.startSave(() => this.saveImageDates());
-      this.startSave(() => this.saveImagePaths());
-      this.startSave(() => this.saveImageCount());
+      this.saveImageHistory();
       this.loadImageHistory();
     });
     logLine(String(this.imageCount));
@@ -107,4 +79,12 @@ export class ImageHistoryScreenState
       }),
     );
   };
+
+  protected deleteEntry(index: number): void {
+    this.deleteImageEntry(index);
+  }
+
+  protected openEntry(index: number): Route {
+    return this.openImagePrintScreen(index);
+  }
 }

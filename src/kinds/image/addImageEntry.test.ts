@@ -17,9 +17,7 @@ function makeTarget(start: { count: number; paths: string[]; dates: string[] }) 
       change?.();
       this.updates += 1;
     },
-    saveImagePaths: vi.fn(() => Promise.resolve()),
-    saveImageDates: vi.fn(() => Promise.resolve()),
-    saveImageCount: vi.fn(() => Promise.resolve()),
+    saveImageHistory: vi.fn<() => void>(),
     loadImageHistory: vi.fn(),
   } satisfies ImageHistoryAddTarget & { updates: number };
   return { ...t, target };
@@ -71,8 +69,7 @@ describe('addImageEntry', () => {
     expect(target.imageCount).toBe(1);
     expect(target.imagePaths).toEqual(existing.paths);
     expect(target.dates).toEqual(existing.dates);
-    expect(target.saveImagePaths).not.toHaveBeenCalled();
-    expect(target.saveImageCount).not.toHaveBeenCalled();
+    expect(target.saveImageHistory).not.toHaveBeenCalled();
     expect(target.loadImageHistory).not.toHaveBeenCalled();
     expect(services.photoCropper.calls).toHaveLength(picks ? 1 : 0);
   });
@@ -81,9 +78,7 @@ describe('addImageEntry', () => {
     clearLoggedLines();
     const { target, services } = makeTarget(existing);
     const order: string[] = [];
-    target.saveImagePaths.mockImplementation(() => (order.push('paths'), Promise.resolve()));
-    target.saveImageDates.mockImplementation(() => (order.push('dates'), Promise.resolve()));
-    target.saveImageCount.mockImplementation(() => (order.push('count'), Promise.resolve()));
+    target.saveImageHistory.mockImplementation(() => void order.push('save'));
     target.loadImageHistory.mockImplementation(() => order.push('load'));
     void addImageEntry(target);
     services.imagePicker.pick('/documents/photo.jpg');
@@ -94,7 +89,7 @@ describe('addImageEntry', () => {
     expect(target.imagePaths).toEqual(['/documents/old.jpg', '/documents/cropped.jpg']);
     expect(target.dates).toHaveLength(2);
     expect(target.dates[1]).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{2}:\d{2}$/);
-    expect(order).toEqual(['paths', 'dates', 'count', 'load']);
+    expect(order).toEqual(['save', 'load']);
     expect(loggedLines()).toEqual([
       '[/documents/old.jpg, /documents/cropped.jpg]',
       `[Mar 7, 2024 09:05, ${target.dates[1]}]`,

@@ -15,9 +15,8 @@ export interface ImageHistoryAddTarget {
   imagePaths: string[];
   dates: string[];
   update(change?: () => void): void;
-  saveImagePaths(): Promise<void>;
-  saveImageDates(): Promise<void>;
-  saveImageCount(): Promise<void>;
+  /** Starts storing the paths, the dates and the count together. */
+  saveImageHistory(): void;
   loadImageHistory(): void;
 }
 
@@ -79,8 +78,6 @@ export async function cropAndStoreImageEntry(
   target.dates.push(historyDateText(target.env.services.clock));
   logLine(listText(target.dates));
   target.update();
-  startDetached(target.saveImagePaths());
-  startDetached(target.saveImageDates());
-  startDetached(target.saveImageCount());
+  target.saveImageHistory();
   target.loadImageHistory();
 }

@@ -1,29 +1,26 @@
 import { Typography } from '@mui/material';
-import { GrowingHistoryRow, HistoryListScreen } from '../../common/HistoryListScreen';
+import {
+  GrowingHistoryRow,
+  HistoryListScreen,
+  type HistoryRowHandle,
+} from '../../common/HistoryListScreen';
 import type { PdfHistoryScreenState } from './PdfHistoryScreenState';
 
 /** The PDF history list. */
 export function PdfHistoryScreen({ state }: { state: PdfHistoryScreenState }) {
   return (
-    <HistoryListScreen
-      state={state}
-      rowCount={(s) => s.pdfPaths.length}
-      onAdd={state.addPdfEntry}
-      buildRow={buildPdfHistoryRow}
-    />
+    <HistoryListScreen state={state} onAdd={state.addPdfEntry} buildRow={buildPdfHistoryRow} />
   );
 }
 
 /** A PDF row: the date line and "n. file name", wrapped over as many lines as it needs. */
-export function buildPdfHistoryRow(state: PdfHistoryScreenState, index: number, build: number) {
+export function buildPdfHistoryRow(
+  state: PdfHistoryScreenState,
+  index: number,
+  row: HistoryRowHandle,
+) {
   return (
-    <GrowingHistoryRow
-      key={`${build}-${index}`}
-      index={index}
-      date={state.dates[index]}
-      onOpen={() => state.openPdfPrintScreen(index)}
-      onDelete={() => state.deletePdfEntry(index)}
-    >
+    <GrowingHistoryRow key={row.key} row={row} index={index} date={state.dates[index]}>
       <Typography
         data-testid="row-label"
         sx={{

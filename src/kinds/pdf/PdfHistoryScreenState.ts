@@ -1,15 +1,10 @@
 import { HistoryScreenState } from '../../common/HistoryScreenState';
-import { loadStoredList, saveStoredList } from '../../common/historyStorage';
+import { HistoryLists } from '../../common/historyStorage';
+import { storedKeys } from '../../common/storedKeys';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { addPdfEntry, type PdfHistoryAddTarget } from './addPdfEntry';
 import type { PdfPrintInputs } from './PdfPrintScreenState';
-
-export const pdfHistoryKeys = {
-  paths: 'save_PdfPath',
-  names: 'save_PdfName',
-  dates: 'save_PdfDate',
-} as const;
 
 /** The PDF history: document paths, file names and date texts, parallel lists. */
 export class PdfHistoryScreenState
@@ -18,58 +13,37 @@ export class PdfHistoryScreenState
 {
   pickedPath: string | undefined;
   pickedName: string | undefined;
-  pdfPaths: string[] = [];
-  pdfNames: string[] = [];
-  dates: string[] = [];
+  readonly history = new HistoryLists(
+    this.openStore,
+    { dates: storedKeys.pdf.dates, names: storedKeys.pdf.names, paths: storedKeys.pdf.paths },
+    { dates: [], names: [], paths: [] },
+    ['dates', 'names', 'paths'],
+  );
 
-  /** `initPdfHistoryState`: the banner, `loadPdfHistory`, the paper width on the console. */
-  loadHistory(): void {
-    this.loadPdfHistory();
+  get pdfPaths(): string[] {
+    return this.history.lists.paths;
   }
 
+  get pdfNames(): string[] {
+    return this.history.lists.names;
+  }
+
+  get dates(): string[] {
+    return this.history.lists.dates;
+  }
+
+  rowCount(): number {
+    return this.pdfPaths.length;
+  }
+
+  /** `loadPdfHistory`: "save_PdfDate", "save_PdfName", then "save_PdfPath". */
   loadPdfHistory(): void {
-    this.startLoad(
-      () => this.loadPdfDates(),
-      (dates) => (this.dates = dates),
-    );
-    this.startLoad(
-      () => this.loadPdfNames(),
-      (names) => (this.pdfNames = names),
-    );
-    this.startLoad(
-      () => this.loadPdfPaths(),
-      (paths) => (this.pdfPaths = paths),
-    );
+    this.loadHistory();
   }
 
-  async loadPdfDates(): Promise<string[]> {
-    const stored = await loadStoredList(this.openStore, pdfHistoryKeys.dates);
-    if (stored) this.dates = stored;
-    return this.dates;
-  }
-
-  async loadPdfNames(): Promise<string[]> {
-    const stored = await loadStoredList(this.openStore, pdfHistoryKeys.names);
-    if (stored) this.pdfNames = stored;
-    return this.pdfNames;
-  }
-
-  async loadPdfPaths(): Promise<string[]> {
-    const stored = await loadStoredList(this.openStore, pdfHistoryKeys.paths);
-    if (stored) this.pdfPaths = stored;
-    return this.pdfPaths;
-  }
-
-  savePdfPaths(): Promise<void> {
-    return saveStoredList(this.openStore, pdfHistoryKeys.paths, () => this.pdfPaths);
-  }
-
-  savePdfNames(): Promise<void> {
-    return saveStoredList(this.openStore, pdfHistoryKeys.names, () => this.pdfNames);
-  }
-
-  savePdfDates(): Promise<void> {
-    return saveStoredList(this.openStore, pdfHistoryKeys.dates, () => this.dates);
+  /** Stores the dates, names and paths together, not awaited. */
+  savePdfHistory(): void {
+    this.startSave(() => this.history.save());
   }
 
   /** The add button: choose a document (the PDF entries' own module). */
@@ -77,14 +51,8 @@ export class PdfHistoryScreenState
 
   /** A row swiped away; the document itself stays. */
   deletePdfEntry = (index: number): void => {
-    this.update(() => {
-      this.dates.splice(index, 1);
-      this.pdfNames.splice(index, 1);
-      this.pdfPaths.splice(index, 1);
-    });
-    this.startSave(() => this.savePdfDates());
-    this.startSave(() => this.savePdfNames());
-    this.startSave(() => this.savePdfPaths());
+    this.update(() => this.history.removeAt(index));
+    this.savePdfHistory();
     this.loadPdfHistory();
     logLine(listText(this.dates));
     logLine(listText(this.pdfNames));
@@ -101,4 +69,12 @@ export class PdfHistoryScreenState
       }),
     );
   };
+
+  protected deleteEntry(index: number): void {
+    this.deletePdfEntry(index);
+  }
+
+  protected openEntry(index: number): Route {
+    return this.openPdfPrintScreen(index);
+  }
 }

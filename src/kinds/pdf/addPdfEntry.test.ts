@@ -18,9 +18,7 @@ function makeTarget() {
       change?.();
       this.updates += 1;
     },
-    savePdfDates: vi.fn(() => (order.push('dates'), Promise.resolve())),
-    savePdfNames: vi.fn(() => (order.push('names'), Promise.resolve())),
-    savePdfPaths: vi.fn(() => (order.push('paths'), Promise.resolve())),
+    savePdfHistory: vi.fn(() => void order.push('save')),
     loadPdfHistory: vi.fn(() => order.push('load')),
   } satisfies PdfHistoryAddTarget & { updates: number };
   return { ...t, target, order };
@@ -37,7 +35,7 @@ describe('addPdfEntry', () => {
     expect(loggedLines()).toEqual(['pdf null']);
     expect([target.pdfPaths, target.pdfNames, target.dates]).toEqual([[], [], []]);
     expect(target.pickedPath).toBeUndefined();
-    expect(target.savePdfPaths).not.toHaveBeenCalled();
+    expect(target.savePdfHistory).not.toHaveBeenCalled();
   });
 
   it('the same document chosen twice gives two entries, the name kept as the chooser reported it', async () => {
@@ -52,7 +50,7 @@ describe('addPdfEntry', () => {
     expect(target.pdfNames).toEqual(['Menu (2).PDF', 'Menu (2).PDF']);
     expect(target.dates).toHaveLength(2);
     expect([target.pickedPath, target.pickedName]).toEqual(['/documents/b.pdf', 'Menu (2).PDF']);
-    expect(order).toEqual(['dates', 'names', 'paths', 'load', 'dates', 'names', 'paths', 'load']);
+    expect(order).toEqual(['save', 'load', 'save', 'load']);
     expect(loggedLines()).toEqual([
       'ini nam file Menu (2).PDF',
       '[/documents/a.pdf]',
@@ -81,7 +79,7 @@ describe('addPdfEntry', () => {
     services.pdfChooser.choose(...files);
     await expect(add).rejects.toThrow(message);
     expect([target.pdfPaths, target.pdfNames, target.dates]).toEqual([[], [], []]);
-    expect(target.savePdfDates).not.toHaveBeenCalled();
+    expect(target.savePdfHistory).not.toHaveBeenCalled();
     await flushPromises();
   });
 });

@@ -2,7 +2,6 @@ import { historyDateText } from '../../common/historyDateText';
 import { pdfChooseOptions } from '../../platform/pdfChooser';
 import type { AppEnv } from '../../ui/AppEnv';
 import { listText, logLine } from '../../ui/consoleLog';
-import { startDetached } from '../../ui/unhandledErrors';
 
 /**
  * What the PDF add needs of the PDF history's state. The history screen's state
@@ -16,9 +15,8 @@ export interface PdfHistoryAddTarget {
   pdfNames: string[];
   dates: string[];
   update(change?: () => void): void;
-  savePdfDates(): Promise<void>;
-  savePdfNames(): Promise<void>;
-  savePdfPaths(): Promise<void>;
+  /** Starts storing the dates, names and paths together. */
+  savePdfHistory(): void;
   loadPdfHistory(): void;
 }
 
@@ -46,9 +44,7 @@ export async function addPdfEntry(target: PdfHistoryAddTarget): Promise<void> {
   target.pdfPaths.push(path);
   target.pdfNames.push(first.name);
   target.dates.push(historyDateText(target.env.services.clock));
-  startDetached(target.savePdfDates());
-  startDetached(target.savePdfNames());
-  startDetached(target.savePdfPaths());
+  target.savePdfHistory();
   target.loadPdfHistory();
   logLine(`ini nam file ${first.name}`);
   logLine(listText(target.pdfPaths));

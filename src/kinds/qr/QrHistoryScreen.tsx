@@ -1,5 +1,9 @@
 import { HistoryRowLabel } from '../../common/HistoryListFrame';
-import { FixedHistoryRow, HistoryListScreen } from '../../common/HistoryListScreen';
+import {
+  FixedHistoryRow,
+  HistoryListScreen,
+  type HistoryRowHandle,
+} from '../../common/HistoryListScreen';
 import type { QrHistoryScreenState } from './QrHistoryScreenState';
 
 /** The QR code history list. */
@@ -8,22 +12,19 @@ export function QrHistoryScreen({ state }: { state: QrHistoryScreenState }) {
     <HistoryListScreen
       state={state}
       title="Create New QR Code"
-      rowCount={(s) => s.qrCodes.length}
       onAdd={state.addQrEntry}
       buildRow={buildQrHistoryRow}
     />
   );
 }
 
-export function buildQrHistoryRow(state: QrHistoryScreenState, index: number, build: number) {
+export function buildQrHistoryRow(
+  state: QrHistoryScreenState,
+  index: number,
+  row: HistoryRowHandle,
+) {
   return (
-    <FixedHistoryRow
-      key={`${build}-${index}`}
-      index={index}
-      date={state.qrDates[index]}
-      onOpen={() => state.openQrPrintScreen(index)}
-      onDelete={() => state.deleteQrEntry(index)}
-    >
+    <FixedHistoryRow key={row.key} row={row} index={index} date={state.qrDates[index]}>
       <HistoryRowLabel number={index + 1} text={state.qrCodes[index] ?? ''} widthShare={0.7} />
     </FixedHistoryRow>
   );

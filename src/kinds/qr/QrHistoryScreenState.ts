@@ -1,15 +1,23 @@
 import { HistoryScreenState } from '../../common/HistoryScreenState';
 import { historyDateText } from '../../common/historyDateText';
+import { HistoryLists } from '../../common/historyStorage';
+import { storedKeys } from '../../common/storedKeys';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import type { QrPrintInputs } from './QrPrintScreenState';
-import * as lists from './qrHistoryLists';
 import { qrHistory } from './qrHistoryLists';
 
 export const newQrEntry = 'New Entry';
 
 /** The QR history screen: works on the process-wide `qrCodes` and `qrDates`. */
 export class QrHistoryScreenState extends HistoryScreenState<QrPrintInputs> {
+  readonly history = new HistoryLists(
+    this.openStore,
+    { qrCodes: storedKeys.qr.codes, qrDates: storedKeys.qr.dates },
+    qrHistory,
+    ['qrCodes', 'qrDates'],
+  );
+
   get qrCodes(): string[] {
     return qrHistory.qrCodes;
   }
@@ -18,36 +26,18 @@ export class QrHistoryScreenState extends HistoryScreenState<QrPrintInputs> {
     return qrHistory.qrDates;
   }
 
-  /** `initQrHistoryState`: the banner, `loadQrHistory`, the paper width on the console. */
-  loadHistory(): void {
-    this.loadQrHistory();
+  rowCount(): number {
+    return this.qrCodes.length;
   }
 
+  /** `loadQrHistory`: "save_QR", then "save_QRDate". */
   loadQrHistory(): void {
-    this.startLoad(
-      () => this.loadQrCodes(),
-      (codes) => (qrHistory.qrCodes = codes),
-    );
-    this.startLoad(
-      () => this.loadQrDates(),
-      (dates) => (qrHistory.qrDates = dates),
-    );
+    this.loadHistory();
   }
 
-  loadQrCodes(): Promise<string[]> {
-    return lists.loadQrCodes(this.openStore);
-  }
-
-  loadQrDates(): Promise<string[]> {
-    return lists.loadQrDates(this.openStore);
-  }
-
+  /** Stores `qrCodes` alone. */
   saveQrCodes(): Promise<void> {
-    return lists.saveQrCodes(this.openStore);
-  }
-
-  saveQrDates(): Promise<void> {
-    return lists.saveQrDates(this.openStore);
+    return this.history.save(['qrCodes']);
   }
 
   addQrEntry = (): void => {
@@ -56,18 +46,13 @@ export class QrHistoryScreenState extends HistoryScreenState<QrPrintInputs> {
     logLine(listText(this.qrCodes));
     logLine(listText(this.qrDates));
     this.update();
-    this.startSave(() => this.saveQrCodes());
-    this.startSave(() => this.saveQrDates());
+    this.startSave(() => this.history.save());
     this.loadQrHistory();
   };
 
   deleteQrEntry = (index: number): void => {
-    this.update(() => {
-      this.qrCodes.splice(index, 1);
-      this.qrDates.splice(index, 1);
-    });
-    this.startSave(() => this.saveQrCodes());
-    this.startSave(() => this.saveQrDates());
+    this.update(() => this.history.removeAt(index));
+    this.startSave(() => this.history.save());
     this.loadQrHistory();
     logLine(listText(this.qrCodes));
     logLine(listText(this.qrDates));
@@ -79,20 +64,13 @@ export class QrHistoryScreenState extends HistoryScreenState<QrPrintInputs> {
   /** Lent to the print screen: stores `qrCodes`, not awaited. */
   saveQrCodesLater = (): void => this.startSave(() => this.saveQrCodes());
 
-  /**
-   * Stores `qrCodes`, then reloads it into a new list object. Not lent to the
-   * print screen: it keeps writing into the object it was handed, which a
-   * reload would cut off from the history.
-   */
+  /** Stores `qrCodes`, then reads the history back. */
   saveAndReloadQrCodes = (): void => {
     this.startSave(() => this.saveQrCodes());
-    this.startLoad(
-      () => this.loadQrCodes(),
-      (codes) => (qrHistory.qrCodes = codes),
-    );
+    this.loadQrHistory();
   };
 
-  /** A row tapped: the QR print screen on the `qrCodes` object as it is now. */
+  /** A row tapped: the QR print screen on the `qrCodes` list itself. */
   openQrPrintScreen = (index: number): Route =>
     this.env.nav.pushPage(() =>
       this.buildPrintPage(this.env, {
@@ -104,4 +82,12 @@ export class QrHistoryScreenState extends HistoryScreenState<QrPrintInputs> {
         onPrinted: this.onPrinted,
       }),
     );
+
+  protected deleteEntry(index: number): void {
+    this.deleteQrEntry(index);
+  }
+
+  protected openEntry(index: number): Route {
+    return this.openQrPrintScreen(index);
+  }
 }

@@ -1,52 +1,40 @@
 import { HistoryScreenState } from '../../common/HistoryScreenState';
 import { historyDateText } from '../../common/historyDateText';
-import { loadStoredList, saveStoredList } from '../../common/historyStorage';
+import { HistoryLists } from '../../common/historyStorage';
+import { storedKeys } from '../../common/storedKeys';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import type { TextPrintInputs } from './TextPrintScreenState';
 
-export const textHistoryKeys = { texts: 'save_Text', dates: 'save_Date' } as const;
 export const newTextEntry = 'New Entry';
 
 /** The text history: entry texts and their date texts, parallel lists. */
 export class TextHistoryScreenState extends HistoryScreenState<TextPrintInputs> {
-  texts: string[] = [];
-  dates: string[] = [];
+  readonly history = new HistoryLists(this.openStore, storedKeys.text, { texts: [], dates: [] }, [
+    'dates',
+    'texts',
+  ]);
 
-  /** `initTextHistoryState`: the banner, `loadTextHistory`, the paper width on the console. */
-  loadHistory(): void {
-    this.loadTextHistory();
+  get texts(): string[] {
+    return this.history.lists.texts;
   }
 
+  get dates(): string[] {
+    return this.history.lists.dates;
+  }
+
+  rowCount(): number {
+    return this.texts.length;
+  }
+
+  /** `loadTextHistory`: "save_Date", then "save_Text". */
   loadTextHistory(): void {
-    this.startLoad(
-      () => this.loadTextDates(),
-      (dates) => (this.dates = dates),
-    );
-    this.startLoad(
-      () => this.loadTexts(),
-      (texts) => (this.texts = texts),
-    );
+    this.loadHistory();
   }
 
-  async loadTexts(): Promise<string[]> {
-    const stored = await loadStoredList(this.openStore, textHistoryKeys.texts);
-    if (stored) this.texts = stored;
-    return this.texts;
-  }
-
-  async loadTextDates(): Promise<string[]> {
-    const stored = await loadStoredList(this.openStore, textHistoryKeys.dates);
-    if (stored) this.dates = stored;
-    return this.dates;
-  }
-
+  /** Stores `texts` alone. */
   saveTexts(): Promise<void> {
-    return saveStoredList(this.openStore, textHistoryKeys.texts, () => this.texts);
-  }
-
-  saveTextDates(): Promise<void> {
-    return saveStoredList(this.openStore, textHistoryKeys.dates, () => this.dates);
+    return this.history.save(['texts']);
   }
 
   /** The add button: a "New Entry" with the date of now at the end. */
@@ -54,8 +42,7 @@ export class TextHistoryScreenState extends HistoryScreenState<TextPrintInputs> 
     this.texts.push(newTextEntry);
     this.dates.push(historyDateText(this.env.services.clock));
     this.update();
-    this.startSave(() => this.saveTexts());
-    this.startSave(() => this.saveTextDates());
+    this.startSave(() => this.history.save());
     this.loadTextHistory();
     logLine(listText(this.texts));
     logLine(listText(this.dates));
@@ -63,12 +50,8 @@ export class TextHistoryScreenState extends HistoryScreenState<TextPrintInputs> 
 
   /** A row swiped away: the entry goes at once, without a question. */
   deleteTextEntry = (index: number): void => {
-    this.update(() => {
-      this.texts.splice(index, 1);
-      this.dates.splice(index, 1);
-    });
-    this.startSave(() => this.saveTexts());
-    this.startSave(() => this.saveTextDates());
+    this.update(() => this.history.removeAt(index));
+    this.startSave(() => this.history.save());
     this.loadTextHistory();
     logLine(listText(this.texts));
     logLine(listText(this.dates));
@@ -92,4 +75,12 @@ export class TextHistoryScreenState extends HistoryScreenState<TextPrintInputs> 
         onPrinted: this.onPrinted,
       }),
     );
+
+  protected deleteEntry(index: number): void {
+    this.deleteTextEntry(index);
+  }
+
+  protected openEntry(index: number): Route {
+    return this.openTextPrintScreen(index);
+  }
 }

@@ -41,7 +41,7 @@ export function createBrowserServices(
     openPreferenceStore: preferenceStoreOpener(
       () =>
         new BackendPreferenceStore(
-          writeGuardedBackend(localStorageBackend(page.localStorage), instance),
+          writeGuardedBackend(localStorageBackend(page.localStorage, page), instance),
         ),
     ),
     onlineCheck: new EndpointRaceCheck({

@@ -215,5 +215,9 @@ export function writeGuardedBackend(
     setItem: (key, value) => {
       if (instance.writable) backend.setItem(key, value);
     },
+    removeItem: (key) => {
+      if (instance.writable) backend.removeItem(key);
+    },
+    watch: backend.watch && ((listener) => backend.watch!(listener)),
   };
 }
