@@ -10,11 +10,11 @@ const layers = [
   ['config', ['src/+(config).ts']],
   ['platform ports', ['src/platform/*.ts']],
   ['ui', ['src/ui/**']],
-  ['printer link', ['src/platform/printer/**']],
+  ['printer link', ['src/platform/printerChannels/**']],
   ['symbol views', ['src/platform/symbols/**']],
   ['platform support', ['src/platform/support/**']],
   ['ads', ['src/ads/**']],
-  ['print', ['src/print/**']],
+  ['print jobs', ['src/printJobs/**']],
   ['common', ['src/common/**']],
   ['text kind', ['src/kinds/text/**']],
   ['image kind', ['src/kinds/image/**']],
@@ -22,9 +22,9 @@ const layers = [
   ['qr kind', ['src/kinds/qr/**']],
   ['barcode kind', ['src/kinds/barcode/**']],
   ['custom kind', ['src/kinds/custom/**']],
-  ['printer settings', ['src/printer/**']],
+  ['printer settings', ['src/printerSettings/**']],
   ['frame', ['src/frame/**']],
-  ['paper page', ['src/paper/**']],
+  ['paper preview', ['src/paperPreview/**']],
   ['browser services', ['src/platform/browser/**']],
   ['test doubles', ['src/platform/testing/**']],
   ['main', ['src/+(main).tsx']],
@@ -41,7 +41,7 @@ const implementationBase = [
   'printer link',
   'symbol views',
   'platform support',
-  'print',
+  'print jobs',
 ];
 const layerZones = [
   ...layers
@@ -116,7 +116,7 @@ export default tseslint.config(
   {
     // The pure core: the print code and the code that reads and writes stored data.
     files: [
-      'src/print/**/*.ts',
+      'src/printJobs/**/*.ts',
       'src/common/historyStorage.ts',
       'src/frame/homePreferences.ts',
       'src/kinds/custom/customTicketRows.ts',

@@ -14,7 +14,7 @@ import {
 const browser = useBrowser();
 
 const fixture = (name: string) =>
-  readFileSync(new URL(`../src/print/picture/fixtures/${name}`, import.meta.url)).toString(
+  readFileSync(new URL(`../src/printJobs/picture/fixtures/${name}`, import.meta.url)).toString(
     'base64',
   );
 

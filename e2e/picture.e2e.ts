@@ -1,11 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decodeSniffedImage } from '../src/print/picture';
-import { useNodeWasmFiles } from '../src/print/picture/nodeWasm';
+import { decodeSniffedImage } from '../src/printJobs/picture';
+import { useNodeWasmFiles } from '../src/printJobs/picture/nodeWasm';
 import { benchUrl, launchBrowser } from './harness';
 
-const fixtureDir = new URL('../src/print/picture/fixtures/', import.meta.url);
+const fixtureDir = new URL('../src/printJobs/picture/fixtures/', import.meta.url);
 const fixtureNames = readdirSync(fixtureDir).filter((name) =>
   /\.(jpg|png|gif|webp|tif|psd|exr|bmp|tga|ico|pdf)$/.test(name),
 );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { printFailedText } from '../src/print/printAction';
+import { printFailedText } from '../src/printJobs/printAction';
 import { useBrowser, openApp } from './harness';
 import {
   closeAdvertisement,

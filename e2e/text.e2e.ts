@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildTextTicket } from '../src/kinds/text/textTicket';
-import { printFailedText } from '../src/print/printAction';
+import { printFailedText } from '../src/printJobs/printAction';
 import { useBrowser, openApp } from './harness';
 import { openKind, printerJobs, printerSeam, rowLabels, snackText, swipeRow } from './printHelpers';
 

@@ -6,14 +6,14 @@ import { buildQrTicket } from '../../src/kinds/qr/qrTicket';
 import { OriginPrivateDocumentsFolder } from '../../src/platform/browser/documentsFolder';
 import { installPictureDecodeWorker } from '../../src/platform/browser/pictureDecoder';
 import { MemoryDocumentsFolder } from '../../src/platform/testing/doubles';
-import { EscPosEncoder, loadPrinterProfile, PaperWidth } from '../../src/print/escpos';
+import { EscPosEncoder, loadPrinterProfile, PaperWidth } from '../../src/printJobs/escpos';
 import {
   adjustContrastGamma,
   decodePngImage,
   decodeSniffedImage,
   resizeToWidth,
   type PixelImage,
-} from '../../src/print/picture';
+} from '../../src/printJobs/picture';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import {

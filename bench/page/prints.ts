@@ -2,8 +2,8 @@
 // decoded in the worker, prepared and encoded; against the browser's own decoding of the same file.
 import { buildImageTicket } from '../../src/kinds/image/imageTicket';
 import { OriginPrivateDocumentsFolder } from '../../src/platform/browser/documentsFolder';
-import { PaperWidth } from '../../src/print/escpos';
-import { preparePictureDecoder } from '../../src/print/picture';
+import { PaperWidth } from '../../src/printJobs/escpos';
+import { preparePictureDecoder } from '../../src/printJobs/picture';
 import { decodeNatively, makePhotoJpeg } from './picture';
 
 const folder = new OriginPrivateDocumentsFolder(navigator.storage);

@@ -6,8 +6,8 @@ import { buildBarcodeTicket } from '../../src/kinds/barcode/barcodeTicket';
 import { buildQrTicket } from '../../src/kinds/qr/qrTicket';
 import { BarcodeSymbolView } from '../../src/platform/symbols/BarcodeSymbolView';
 import { QrSymbolView } from '../../src/platform/symbols/QrSymbolView';
-import { PaperWidth } from '../../src/print/escpos';
-import { decodePngImage } from '../../src/print/picture';
+import { PaperWidth } from '../../src/printJobs/escpos';
+import { decodePngImage } from '../../src/printJobs/picture';
 import {
   captureViewPixels,
   captureViewPng,

@@ -1,7 +1,7 @@
 import { createScreenBanner, loadBannerAd, type ScreenBanner } from '../ads/banner';
 import { createInterstitialSlot, type InterstitialSlot } from '../ads/interstitial';
 import type { PrintKindInputs } from './printKind';
-import { printFailedText } from '../print/printAction';
+import { printFailedText } from '../printJobs/printAction';
 import type { AppEnv } from '../ui/AppEnv';
 import { ScreenState } from '../ui/ScreenState';
 

@@ -8,7 +8,7 @@ import {
   type CaptureView,
   type CaptureViewPixels,
   type PixelImage,
-} from '../print/picture';
+} from '../printJobs/picture';
 
 /** How a captured view is made ready to print. */
 export interface CapturedPictureOptions {

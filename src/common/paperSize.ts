@@ -1,4 +1,4 @@
-import { PaperWidth } from '../print/escpos';
+import { PaperWidth } from '../printJobs/escpos';
 
 /**
  * The paper mapping every print screen and the custom ticket editor run when

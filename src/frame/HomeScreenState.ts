@@ -1,7 +1,7 @@
 import { createScreenBanner, type ScreenBanner } from '../ads/banner';
 import type { PrintKind, FirstScreenBuilder } from '../common/printKind';
 import type { ReviewPrompter } from '../platform/review';
-import type { PrinterSettingsInputs } from '../printer/PrinterSettingsScreenState';
+import type { PrinterSettingsInputs } from '../printerSettings/PrinterSettingsScreenState';
 import type { AppEnv } from '../ui/AppEnv';
 import { logLine } from '../ui/consoleLog';
 import type { Navigator, Route } from '../ui/navigator';

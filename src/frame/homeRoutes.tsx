@@ -1,4 +1,4 @@
-import type { PrinterSettingsInputs } from '../printer/PrinterSettingsScreenState';
+import type { PrinterSettingsInputs } from '../printerSettings/PrinterSettingsScreenState';
 import type { AppEnv } from '../ui/AppEnv';
 import { lazyPage } from '../ui/LazyPage';
 import { openLicensesPage, openTermsPage } from './drawerPages';
@@ -10,7 +10,7 @@ import { openUpdateDialog } from './UpdateDialog';
 function openPrinterSettingsPage(env: AppEnv, inputs: () => PrinterSettingsInputs): void {
   env.nav.pushPage(
     lazyPage(async () => {
-      const { buildPrinterSettingsPage } = await import('../printer/printerSettingsPage');
+      const { buildPrinterSettingsPage } = await import('../printerSettings/printerSettingsPage');
       return () => buildPrinterSettingsPage(env, inputs());
     }),
   );

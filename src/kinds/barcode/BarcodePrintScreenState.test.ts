@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestEnv } from '../../common/testEnv';
-import { solidPng } from '../../print/picture/pngTesting';
+import { solidPng } from '../../printJobs/picture/pngTesting';
 import { clearLoggedLines, loggedLines } from '../../ui/consoleLog';
 import { BarcodePrintScreenState } from './BarcodePrintScreenState';
 import { buildBarcodeTicket } from './barcodeTicket';

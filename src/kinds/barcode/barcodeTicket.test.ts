@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { PaperWidth } from '../../print/escpos';
-import { hex } from '../../print/escpos/testing';
-import { useNodeWasmFiles } from '../../print/picture/nodeWasm';
-import { solidPng } from '../../print/picture/pngTesting';
+import { PaperWidth } from '../../printJobs/escpos';
+import { hex } from '../../printJobs/escpos/testing';
+import { useNodeWasmFiles } from '../../printJobs/picture/nodeWasm';
+import { solidPng } from '../../printJobs/picture/pngTesting';
 
 beforeAll(() => useNodeWasmFiles());
 import { buildBarcodeTicket } from './barcodeTicket';

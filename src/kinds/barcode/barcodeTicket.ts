@@ -1,6 +1,11 @@
 import { capturedPicture } from '../../common/capturedPicture';
-import { EscPosEncoder, loadPrinterProfile, PrintAlign, type PaperWidth } from '../../print/escpos';
-import type { CaptureView, CaptureViewPixels } from '../../print/picture';
+import {
+  EscPosEncoder,
+  loadPrinterProfile,
+  PrintAlign,
+  type PaperWidth,
+} from '../../printJobs/escpos';
+import type { CaptureView, CaptureViewPixels } from '../../printJobs/picture';
 import { symbolContrast, symbolGamma } from '../qr/qrTicket';
 
 /** Pixels captured for each logical pixel of the barcode view. */

@@ -1,9 +1,9 @@
 import { createScreenBanner, type ScreenBanner } from '../../ads/banner';
 import { createInterstitialSlot, type InterstitialSlot } from '../../ads/interstitial';
 import { applyPaperSize } from '../../common/paperSize';
-import { PaperWidth, PrintAlign, type CharScale } from '../../print/escpos';
-import { preparePictureDecoder } from '../../print/picture';
-import { customPrintFailedText, startPrint } from '../../print/printAction';
+import { PaperWidth, PrintAlign, type CharScale } from '../../printJobs/escpos';
+import { preparePictureDecoder } from '../../printJobs/picture';
+import { customPrintFailedText, startPrint } from '../../printJobs/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';

@@ -2,7 +2,7 @@ import { parseWidthText } from '../../common/settingsSheetModel';
 import { TextFieldController } from '../../common/textFieldController';
 import { galleryPickOptions, type GalleryImagePicker } from '../../platform/galleryPicker';
 import { pictureCropOptions, type PhotoCropper } from '../../platform/photoCropper';
-import type { PrintAlign } from '../../print/escpos';
+import type { PrintAlign } from '../../printJobs/escpos';
 import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { startDetached } from '../../ui/unhandledErrors';

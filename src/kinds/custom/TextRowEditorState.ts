@@ -1,5 +1,5 @@
 import { TextFieldController } from '../../common/textFieldController';
-import type { PrintAlign } from '../../print/escpos';
+import type { PrintAlign } from '../../printJobs/escpos';
 import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import {

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { encode as encodePng } from 'fast-png';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadPrinterProfile, PaperWidth, type PrintAlign } from '../../print/escpos';
-import { decodeSniffedImage, resizeToWidth, type PixelImage } from '../../print/picture';
-import { useNodeWasmFiles } from '../../print/picture/nodeWasm';
+import { loadPrinterProfile, PaperWidth, type PrintAlign } from '../../printJobs/escpos';
+import { decodeSniffedImage, resizeToWidth, type PixelImage } from '../../printJobs/picture';
+import { useNodeWasmFiles } from '../../printJobs/picture/nodeWasm';
 import { newImageRowSettings, newTextRowSettings, type RowSettings } from './customTicketRows';
 import {
   buildCustomTicketBytes,

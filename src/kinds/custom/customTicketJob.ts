@@ -5,9 +5,9 @@ import {
   type CharScale,
   type PaperWidth,
   type PrinterProfile,
-} from '../../print/escpos';
-import { PlainJobError } from '../../print/jobFailure';
-import type { PixelImage } from '../../print/picture/pixelImage';
+} from '../../printJobs/escpos';
+import { PlainJobError } from '../../printJobs/jobFailure';
+import type { PixelImage } from '../../printJobs/picture/pixelImage';
 import {
   imageItem,
   imageRowKind,

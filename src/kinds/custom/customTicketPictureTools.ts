@@ -1,5 +1,5 @@
-import { loadPrinterProfile } from '../../print/escpos';
-import { decodeSniffedImage, readPictureFile, resizeToWidth } from '../../print/picture';
+import { loadPrinterProfile } from '../../printJobs/escpos';
+import { decodeSniffedImage, readPictureFile, resizeToWidth } from '../../printJobs/picture';
 import type { AppEnv } from '../../ui/AppEnv';
 import type { CustomTicketPictureTools } from './customTicketJob';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { useNodeWasmFiles } from '../../print/picture/nodeWasm';
-import { solidPng } from '../../print/picture/pngTesting';
+import { useNodeWasmFiles } from '../../printJobs/picture/nodeWasm';
+import { solidPng } from '../../printJobs/picture/pngTesting';
 import { clearUnhandledErrors, unhandledErrors } from '../../ui/unhandledErrors';
 import { SymbologyTable } from '../barcode/symbologyTable';
 import { key, openEditor, settle } from './testEnv';

@@ -1,6 +1,6 @@
 import { TextFieldController } from '../../common/textFieldController';
 import type { AppEnv } from '../../ui/AppEnv';
-import type { PixelImage } from '../../print/picture';
+import type { PixelImage } from '../../printJobs/picture';
 import { captureViewPngAndPixels, newCaptureKey } from '../../ui/capture';
 import { startDetached } from '../../ui/unhandledErrors';
 import { SymbologyChoice } from '../barcode/symbologyChoice';

@@ -5,7 +5,7 @@ import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { addImageEntry, type ImageHistoryAddTarget } from './addImageEntry';
 import type { ImagePrintInputs } from './ImagePrintScreenState';
-import { preparePictureDecoder } from '../../print/picture';
+import { preparePictureDecoder } from '../../printJobs/picture';
 
 /** The picture history: picture paths and date texts, parallel lists, and the entry count. */
 export class ImageHistoryScreenState

@@ -2,13 +2,13 @@ import { KindPrintScreenState } from '../../common/KindPrintScreenState';
 import { applyPaperSize } from '../../common/paperSize';
 import { applyWidthField, closeSheet } from '../../common/settingsSheetModel';
 import { TextFieldController } from '../../common/textFieldController';
-import { PaperWidth } from '../../print/escpos';
-import { startPrint, type StartedPrint } from '../../print/printAction';
+import { PaperWidth } from '../../printJobs/escpos';
+import { startPrint, type StartedPrint } from '../../printJobs/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { buildImageTicket } from './imageTicket';
-import { preparePictureDecoder } from '../../print/picture';
+import { preparePictureDecoder } from '../../printJobs/picture';
 
 /** What a picture history row hands its print screen. */
 export interface ImagePrintInputs {

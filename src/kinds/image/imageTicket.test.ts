@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PaperWidth } from '../../print/escpos';
-import { hex } from '../../print/escpos/testing';
-import { useNodeWasmFiles } from '../../print/picture/nodeWasm';
+import { PaperWidth } from '../../printJobs/escpos';
+import { hex } from '../../printJobs/escpos/testing';
+import { useNodeWasmFiles } from '../../printJobs/picture/nodeWasm';
 import { MemoryDocumentsFolder } from '../../platform/testing/doubles';
-import { greyPng, solidPng } from '../../print/picture/pngTesting';
+import { greyPng, solidPng } from '../../printJobs/picture/pngTesting';
 import { buildImageTicket } from './imageTicket';
 
 beforeAll(() => useNodeWasmFiles());
@@ -54,14 +54,14 @@ describe('buildImageTicket', () => {
 
   it('fails when the file is not a picture', async () => {
     const pdf = new Uint8Array(
-      readFileSync(new URL('../../print/picture/fixtures/document.pdf', import.meta.url)),
+      readFileSync(new URL('../../printJobs/picture/fixtures/document.pdf', import.meta.url)),
     );
     await expect(job(pdf)).rejects.toThrow(/not a picture/);
   });
 
   it('decodes by content and applies the EXIF orientation', async () => {
     const jpeg = new Uint8Array(
-      readFileSync(new URL('../../print/picture/fixtures/orientation6.jpg', import.meta.url)),
+      readFileSync(new URL('../../printJobs/picture/fixtures/orientation6.jpg', import.meta.url)),
     );
     const bytes = await job(jpeg, 6);
     // the 8 x 6 picture stands upright as 6 x 8: 6 columns

@@ -1,12 +1,12 @@
 import type { DocumentsFolder } from '../../platform/documents';
-import { EscPosEncoder, loadPrinterProfile, type PaperWidth } from '../../print/escpos';
+import { EscPosEncoder, loadPrinterProfile, type PaperWidth } from '../../printJobs/escpos';
 import {
   adjustContrastGamma,
   decodePictureFile,
   NotAPictureError,
   resizeToWidth,
   toGrayscale,
-} from '../../print/picture';
+} from '../../printJobs/picture';
 
 /** Contrast of the gallery picture job. */
 export const imageContrast = 0.6;

@@ -3,14 +3,14 @@ import { applyPaperSize } from '../../common/paperSize';
 import { applyWidthField, closeSheet } from '../../common/settingsSheetModel';
 import { TextFieldController } from '../../common/textFieldController';
 import { PdfPageController } from '../../platform/support/pdfPages';
-import { PaperWidth } from '../../print/escpos';
+import { PaperWidth } from '../../printJobs/escpos';
 import {
   startGallerySave,
   type CaptureView,
   type StartedGallerySave,
-} from '../../print/gallerySave';
-import type { CaptureViewPixels } from '../../print/picture';
-import { startPrint, type StartedPrint } from '../../print/printAction';
+} from '../../printJobs/gallerySave';
+import type { CaptureViewPixels } from '../../printJobs/picture';
+import { startPrint, type StartedPrint } from '../../printJobs/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { PaperWidth } from '../../print/escpos';
-import { hex } from '../../print/escpos/testing';
-import { useNodeWasmFiles } from '../../print/picture/nodeWasm';
-import { greyPng, solidPng } from '../../print/picture/pngTesting';
+import { PaperWidth } from '../../printJobs/escpos';
+import { hex } from '../../printJobs/escpos/testing';
+import { useNodeWasmFiles } from '../../printJobs/picture/nodeWasm';
+import { greyPng, solidPng } from '../../printJobs/picture/pngTesting';
 import { buildPdfTicket } from './pdfTicket';
 
 beforeAll(() => useNodeWasmFiles());

@@ -1,6 +1,10 @@
 import { capturedPicture } from '../../common/capturedPicture';
-import { EscPosEncoder, loadPrinterProfile, type PaperWidth } from '../../print/escpos';
-import { decodeSniffedImage, type CaptureView, type CaptureViewPixels } from '../../print/picture';
+import { EscPosEncoder, loadPrinterProfile, type PaperWidth } from '../../printJobs/escpos';
+import {
+  decodeSniffedImage,
+  type CaptureView,
+  type CaptureViewPixels,
+} from '../../printJobs/picture';
 
 /** Pixels captured for each logical pixel of the page view. */
 export const pdfCaptureRatio = 2;

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { PaperWidth } from '../../print/escpos';
-import { hex } from '../../print/escpos/testing';
-import { useNodeWasmFiles } from '../../print/picture/nodeWasm';
-import { solidPng } from '../../print/picture/pngTesting';
+import { PaperWidth } from '../../printJobs/escpos';
+import { hex } from '../../printJobs/escpos/testing';
+import { useNodeWasmFiles } from '../../printJobs/picture/nodeWasm';
+import { solidPng } from '../../printJobs/picture/pngTesting';
 
 beforeAll(() => useNodeWasmFiles());
 import { buildQrTicket } from './qrTicket';
@@ -41,7 +41,7 @@ describe('buildQrTicket', () => {
 
   it('accepts only PNG', async () => {
     const jpeg = new Uint8Array(
-      readFileSync(new URL('../../print/picture/fixtures/picture.jpg', import.meta.url)),
+      readFileSync(new URL('../../printJobs/picture/fixtures/picture.jpg', import.meta.url)),
     );
     await expect(run(jpeg).done).rejects.toThrow(/not a picture/);
   });

@@ -1,6 +1,6 @@
 import { capturedPicture } from '../../common/capturedPicture';
-import { EscPosEncoder, loadPrinterProfile, type PaperWidth } from '../../print/escpos';
-import type { CaptureView, CaptureViewPixels } from '../../print/picture';
+import { EscPosEncoder, loadPrinterProfile, type PaperWidth } from '../../printJobs/escpos';
+import type { CaptureView, CaptureViewPixels } from '../../printJobs/picture';
 
 /** Pixels captured for each logical pixel of the QR view. */
 export const qrCaptureRatio = 5;

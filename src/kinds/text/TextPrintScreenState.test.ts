@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestEnv } from '../../common/testEnv';
-import { PrintAlign } from '../../print/escpos';
+import { PrintAlign } from '../../printJobs/escpos';
 import { clearLoggedLines, loggedLines } from '../../ui/consoleLog';
 import { TextPrintScreenState } from './TextPrintScreenState';
 import { buildTextTicket } from './textTicket';

@@ -1,8 +1,8 @@
 import { KindPrintScreenState } from '../../common/KindPrintScreenState';
 import { applyPaperSize } from '../../common/paperSize';
 import { TextFieldController } from '../../common/textFieldController';
-import { PaperWidth, PrintAlign, type CharScale } from '../../print/escpos';
-import { startPrint, type StartedPrint } from '../../print/printAction';
+import { PaperWidth, PrintAlign, type CharScale } from '../../printJobs/escpos';
+import { startPrint, type StartedPrint } from '../../printJobs/printAction';
 import type { AppEnv } from '../../ui/AppEnv';
 import { listText, logLine } from '../../ui/consoleLog';
 import { buildTextTicket } from './textTicket';

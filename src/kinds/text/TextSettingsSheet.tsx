@@ -6,7 +6,7 @@ import FormatUnderlinedIcon from '@mui/icons-material/FormatUnderlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { closeSheet, CopiesRow, redrawSheet, SettingsSheet } from '../../common/SettingsSheet';
-import { PrintAlign } from '../../print/escpos';
+import { PrintAlign } from '../../printJobs/escpos';
 import type { Route } from '../../ui/navigator';
 import { useRoute } from '../../ui/RouteContext';
 import { styleToggleFocusRing } from '../../common/styleToggle';

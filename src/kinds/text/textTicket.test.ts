@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PaperWidth } from '../../print/escpos';
-import { hex } from '../../print/escpos/testing';
+import { PaperWidth } from '../../printJobs/escpos';
+import { hex } from '../../printJobs/escpos/testing';
 import { buildTextTicket, type TextTicketInputs } from './textTicket';
 
 const defaults: TextTicketInputs = {

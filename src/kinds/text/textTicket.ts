@@ -5,7 +5,7 @@ import {
   type CharScale,
   type PaperWidth,
   type PrintAlign,
-} from '../../print/escpos';
+} from '../../printJobs/escpos';
 
 /** What the text job reads from its screen. */
 export interface TextTicketInputs {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PictureDecodeError } from '../../print/picture/limits';
+import { PictureDecodeError } from '../../printJobs/picture/limits';
 import { largePicturePixels, WorkerPictureDecoder } from './pictureDecoder';
 
 /** A worker that keeps what it is sent and answers only when told. */

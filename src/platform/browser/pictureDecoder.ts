@@ -1,9 +1,9 @@
 // Straight from the modules, not the picture package's index, so the start-up code does not carry
 // the decoders, which run in the worker.
-import { setPictureFileRunner } from '../../print/picture/decodeFile';
-import { PictureDecodeError } from '../../print/picture/limits';
-import type { PixelImage } from '../../print/picture/pixelImage';
-import { setSniffedImageDecoder } from '../../print/picture/sniffedRunner';
+import { setPictureFileRunner } from '../../printJobs/picture/decodeFile';
+import { PictureDecodeError } from '../../printJobs/picture/limits';
+import type { PixelImage } from '../../printJobs/picture/pixelImage';
+import { setSniffedImageDecoder } from '../../printJobs/picture/sniffedRunner';
 
 /** How long one decode may take before its worker is stopped. */
 export const pictureDecodeTimeoutMs = 30_000;

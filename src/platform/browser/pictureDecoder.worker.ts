@@ -1,7 +1,7 @@
 // The picture decoding worker: decodes by content and sends the pixels back without copying them.
 // Each decoder (and its WebAssembly) loads the first time a picture of its format comes.
-import { decodeSniffedImageHere } from '../../print/picture/decode';
-import { prepareWasmDecoder } from '../../print/picture/wasmCodecs';
+import { decodeSniffedImageHere } from '../../printJobs/picture/decode';
+import { prepareWasmDecoder } from '../../printJobs/picture/wasmCodecs';
 
 /**
  * A 5 x 3 JPEG (4:2:0, as photos are) decoded once when the decoder is made ready: the engine

@@ -1,4 +1,4 @@
-import { isPng, jpegInfo, pngSize } from '../../print/picture/sniff';
+import { isPng, jpegInfo, pngSize } from '../../printJobs/picture/sniff';
 
 export interface UprightSize {
   width: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultConfig } from '../../config';
-import { FakeBluetooth } from '../printer/testing/fakeBluetooth';
-import { FakeSerial } from '../printer/testing/fakeSerial';
+import { FakeBluetooth } from '../printerChannels/testing/fakeBluetooth';
+import { FakeSerial } from '../printerChannels/testing/fakeSerial';
 import { createBrowserPermissions, createBrowserPrinterLink } from './printer';
 
 function fakePage(apis: { bluetooth?: boolean; serial?: boolean }): Window {

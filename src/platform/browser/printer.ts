@@ -1,14 +1,14 @@
 import type { AppConfig } from '../../config';
 import { systemClock } from '../clock';
 import type { RuntimePermissions } from '../permissions';
-import { BleChannel, type BleBluetooth } from '../printer/bleChannel';
-import type { PrinterChannel } from '../printer/channel';
-import { ChannelPrinterLink } from '../printer/channelLink';
-import { ChooserPermissions, pageGestures } from '../printer/chooserPermissions';
-import { browserPaperFeed } from '../printer/paperFeed';
-import { blePrinterProfiles, serialPrinterProfile } from '../printer/profiles';
-import { SerialChannel, type SerialLike } from '../printer/serialChannel';
-import { VirtualPrinter } from '../printer/virtualPrinter';
+import { BleChannel, type BleBluetooth } from '../printerChannels/bleChannel';
+import type { PrinterChannel } from '../printerChannels/channel';
+import { ChannelPrinterLink } from '../printerChannels/channelLink';
+import { ChooserPermissions, pageGestures } from '../printerChannels/chooserPermissions';
+import { browserPaperFeed } from '../printerChannels/paperFeed';
+import { blePrinterProfiles, serialPrinterProfile } from '../printerChannels/profiles';
+import { SerialChannel, type SerialLike } from '../printerChannels/serialChannel';
+import { VirtualPrinter } from '../printerChannels/virtualPrinter';
 import type { PrinterLink } from '../printerLink';
 
 /**

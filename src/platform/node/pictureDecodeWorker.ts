@@ -1,8 +1,8 @@
 // The picture decoding worker for Node (tests, benchmarks): the browser worker's job on a worker thread.
 import { parentPort } from 'node:worker_threads';
-import { decodeSniffedImageHere } from '../../print/picture/decode';
+import { decodeSniffedImageHere } from '../../printJobs/picture/decode';
 // (renamed here: the hooks lint rule takes any use… call for a React hook)
-import { useNodeWasmFiles as readWasmFilesFromDisk } from '../../print/picture/nodeWasm';
+import { useNodeWasmFiles as readWasmFilesFromDisk } from '../../printJobs/picture/nodeWasm';
 
 readWasmFilesFromDisk();
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker as ThreadWorker } from 'node:worker_threads';
-import { setSniffedImageDecoder } from '../../print/picture';
+import { setSniffedImageDecoder } from '../../printJobs/picture';
 import { pictureDecodeTimeoutMs, WorkerPictureDecoder } from '../browser/pictureDecoder';
 
 /**

@@ -6,7 +6,7 @@ import {
   paperChannelName,
   readPaperJobs,
   type PaperJob,
-} from '../platform/printer/paperFeed';
+} from '../platform/printerChannels/paperFeed';
 import { decodeEscPos, paperText } from './decode';
 import { chosenPaperMm, paperPreferenceKey } from './paperWidth';
 import { drawPaper, paperDots, type PaperMm } from './render';
