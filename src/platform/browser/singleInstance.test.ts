@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SingleInstance } from './singleInstance';
 
 // Node's BroadcastChannel carries messages between channels of one name, as between tabs.
@@ -42,7 +42,11 @@ describe('one active tab without Web Locks', () => {
     const a = tab('a');
     const b = tab('b');
     await Promise.all([a.instance.claim(false), b.instance.claim(false)]);
-    await pause(20);
+    // The two 'active' messages cross on the channel; how soon they arrive depends on the machine.
+    await vi.waitFor(() =>
+      expect([a.instance.writable, b.instance.writable].filter(Boolean)).toHaveLength(1),
+    );
+    await pause(50);
     expect([a.instance.writable, b.instance.writable].filter(Boolean)).toHaveLength(1);
   });
 });
