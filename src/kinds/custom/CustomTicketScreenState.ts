@@ -151,10 +151,9 @@ export class CustomTicketScreenState extends ScreenState {
 
   // Rows and their dialogs.
 
-  /** The Save button. */
+  /** The Save button: "Entry Saved" once the rows were written. */
   saveCustomTicket = (): void => {
-    this.rows.saveRows();
-    this.env.messenger.show(this.savedSnackBar);
+    this.rows.saveRows(() => this.env.messenger.show(this.savedSnackBar));
     this.rows.logRowLists();
   };
 

@@ -3,6 +3,20 @@ import { clearUnhandledErrors, unhandledErrors } from '../../ui/unhandledErrors'
 import { newImageRowSettings, newTextRowSettings } from './customTicketRows';
 import { key, openEditor, settle, storedJson } from './testEnv';
 
+const ticketKeys = ['save_Type', 'save_Content', 'save_DateC', 'save_Settings', 'save_Member'];
+
+/** A ticket of two saved text rows, "A" and "B". */
+function twoRows(): Record<string, string> {
+  const stored = (value: unknown) => JSON.stringify(JSON.stringify(value));
+  return {
+    [key('save_Type')]: stored(['TEXT', 'TEXT']),
+    [key('save_Content')]: stored(['A', 'B']),
+    [key('save_DateC')]: stored(['d1', 'd2']),
+    [key('save_Settings')]: stored([newTextRowSettings(), newTextRowSettings()]),
+    [key('save_Member')]: '2',
+  };
+}
+
 afterEach(() => clearUnhandledErrors());
 
 describe('custom ticket storage', () => {
@@ -175,9 +189,11 @@ describe('custom ticket row operations', () => {
     expect([editor.rows.rowContents.length, editor.rows.rowCount]).toEqual([0, 0]);
   });
 
-  it('Save shows "Entry Saved"', async () => {
+  it('Save shows "Entry Saved" once the rows were written', async () => {
     const { editor, env } = await openEditor();
     editor.saveCustomTicket();
+    expect(env.messenger.current()).toBeUndefined();
+    await settle();
     expect(env.messenger.current()?.text).toBe('Entry Saved');
   });
 
@@ -189,5 +205,68 @@ describe('custom ticket row operations', () => {
     await settle();
     expect(editor.rows.rowContents).toEqual(['NEW ENTRY']);
     expect(device.has(key('save_Content'))).toBe(false);
+  });
+});
+
+describe('custom ticket on a full storage', () => {
+  // A Save grows the lists: room for one grown list, not for all of them. A
+  // delete shrinks them, so it fails only where the storage takes no write at all.
+  it.each([
+    ['Save of an added row', 'save', 12],
+    ['delete of a row', 'delete', -Infinity],
+    ['delete all', 'deleteAll', -Infinity],
+  ] as const)(
+    '%s that the storage refuses writes none of the keys and shows what is stored',
+    async (_, operation, room) => {
+      const { editor, device, services, env } = await openEditor(twoRows());
+      editor.rows.rowContents[0] = 'A edited';
+      if (operation === 'save') editor.rows.addTextRow();
+      await settle();
+      const before = new Map(device);
+      services.device.room.capacity = [...device].join('').length + room;
+      if (operation === 'save') {
+        editor.saveCustomTicket();
+      } else if (operation === 'delete') {
+        editor.rows.deleteRow(1);
+      } else {
+        editor.rows.deleteAllRows();
+      }
+      await settle();
+      await settle();
+      for (const name of ticketKeys.slice(0, 4)) {
+        expect(device.get(key(name))).toBe(before.get(key(name)));
+      }
+      expect(env.messenger.current()?.text).toBe('Storage is full. The entry was not saved.');
+      expect(editor.rows.rowContents).toEqual(['A', 'B']);
+      expect(editor.rows.rowKinds).toEqual(['TEXT', 'TEXT']);
+      expect(editor.rows.rowDates).toEqual(['d1', 'd2']);
+      expect(editor.rows.rowSettings).toHaveLength(2);
+      // The preference store's memory is unchanged too: a reopened editor reads the same.
+      const store = await services.openPreferenceStore();
+      for (const name of ticketKeys) {
+        const raw = before.get(key(name));
+        const read = name === 'save_Member' ? store.readPrefInt(name) : store.readPrefString(name);
+        expect(read).toEqual(raw === undefined ? undefined : JSON.parse(raw));
+      }
+      expect(unhandledErrors()).toEqual([]);
+    },
+  );
+
+  it('an add whose count finds no room keeps its row and raised count; the next Save with room stores both', async () => {
+    const { editor, device, services, env } = await openEditor(twoRows());
+    services.device.room.capacity = 0;
+    editor.rows.addTextRow();
+    await settle();
+    expect(env.messenger.current()?.text).toBe('Storage is full. The entry was not saved.');
+    expect(device.get(key('save_Member'))).toBe('2');
+    expect([editor.rows.rowContents.length, editor.rows.rowCount]).toEqual([3, 3]);
+    services.device.room.capacity = Infinity;
+    env.messenger.dismissCurrent();
+    editor.saveCustomTicket();
+    await settle();
+    expect(env.messenger.current()?.text).toBe('Entry Saved');
+    expect(storedJson(device, 'save_Content')).toEqual(['A', 'B', 'NEW ENTRY']);
+    expect((storedJson(device, 'save_DateC') as string[]).length).toBe(3);
+    expect(device.get(key('save_Member'))).toBe('3');
   });
 });

@@ -4,10 +4,11 @@ import type { AppEnv } from '../../ui/AppEnv';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { startDetached } from '../../ui/unhandledErrors';
+import { storageFullText } from '../../common/historyStorage';
+import { decodeWholeList, storedKeys } from '../../common/storedKeys';
+import { StorageFullError, type PreferenceValue } from '../../platform/preferences';
 import {
   customTicketPreferences as keys,
-  decodeSettingsList,
-  decodeTextList,
   encodeList,
   imageRowKind,
   newImageRowSettings,
@@ -21,6 +22,24 @@ import {
 export function nestedListText(list: readonly unknown[]): string {
   return listText(list.map((item) => (Array.isArray(item) ? nestedListText(item) : item)));
 }
+
+type RowListName = 'kinds' | 'contents' | 'dates' | 'settings';
+
+/** The four lists' entries of the stored-keys table, and the fields that hold them. */
+const rowLists = {
+  kinds: storedKeys.custom.kinds,
+  contents: storedKeys.custom.contents,
+  dates: storedKeys.custom.dates,
+  settings: storedKeys.custom.settings,
+} as const;
+const fields = {
+  kinds: 'rowKinds',
+  contents: 'rowContents',
+  dates: 'rowDates',
+  settings: 'rowSettings',
+} as const;
+const loadOrder: readonly RowListName[] = ['contents', 'kinds', 'dates', 'settings'];
+const saveOrder: readonly RowListName[] = ['kinds', 'contents', 'dates', 'settings'];
 
 /**
  * The custom ticket's rows: four parallel lists (kind, content, date, settings)
@@ -65,40 +84,32 @@ export class CustomTicketRowStore {
         change();
         this.rowListGeneration += 1;
       });
-    startDetached(this.loadRowContents().then((v) => apply(() => (this.rowContents = v))));
-    startDetached(this.loadRowKinds().then((v) => apply(() => (this.rowKinds = v))));
-    startDetached(this.loadRowDates().then((v) => apply(() => (this.rowDates = v))));
-    startDetached(this.loadRowSettings().then((v) => apply(() => (this.rowSettings = v))));
+    for (const name of loadOrder) {
+      startDetached(this.loadList(name).then((v) => apply(() => this.setList(name, v))));
+    }
     startDetached(this.loadRowCount().then((v) => this.update(() => (this.rowCount = v))));
   }
 
-  private async loadTextList(key: string, current: () => string[]): Promise<string[]> {
+  private list(name: RowListName): unknown[] {
+    return this[fields[name]];
+  }
+
+  private setList(name: RowListName, list: unknown[]): void {
+    (this as unknown as Record<string, unknown[]>)[fields[name]] = list;
+  }
+
+  /**
+   * One list read back whole: absent leaves the field as it is; a list with
+   * any element it cannot hold is refused (the field stays) with the error
+   * that names its key.
+   */
+  private async loadList(name: RowListName): Promise<unknown[]> {
     const store = await this.env.services.openPreferenceStore();
-    const text = store.readPrefString(key);
-    if (text === undefined) return current();
-    return decodeTextList(key, text);
-  }
-
-  async loadRowContents(): Promise<string[]> {
-    const list = await this.loadTextList(keys.contents, () => this.rowContents);
-    return (this.rowContents = list);
-  }
-
-  async loadRowKinds(): Promise<string[]> {
-    const list = await this.loadTextList(keys.kinds, () => this.rowKinds);
-    return (this.rowKinds = list);
-  }
-
-  async loadRowDates(): Promise<string[]> {
-    const list = await this.loadTextList(keys.dates, () => this.rowDates);
-    return (this.rowDates = list);
-  }
-
-  async loadRowSettings(): Promise<RowSettings[]> {
-    const store = await this.env.services.openPreferenceStore();
-    const text = store.readPrefString(keys.settings);
-    if (text === undefined) return this.rowSettings;
-    return (this.rowSettings = decodeSettingsList(text));
+    const text = store.readPrefString(rowLists[name].key);
+    if (text === undefined) return this.list(name);
+    const list = decodeWholeList<unknown>(rowLists[name], text);
+    this.setList(name, list);
+    return list;
   }
 
   async loadRowCount(): Promise<number> {
@@ -108,44 +119,48 @@ export class CustomTicketRowStore {
     return this.rowCount;
   }
 
-  // Saves: the field is encoded once the store is open.
+  // Saves: the fields are encoded once the store is open, and written in one
+  // write, all of them or none.
 
-  async saveRowCount(): Promise<void> {
+  private async saveFields(names: readonly RowListName[], withCount: boolean): Promise<void> {
     const store = await this.env.services.openPreferenceStore();
-    await store.writePrefInt(keys.rowCount, this.rowCount);
+    const entries: [string, PreferenceValue][] = [];
+    if (withCount) entries.push([keys.rowCount, this.rowCount]);
+    for (const name of names) entries.push([rowLists[name].key, encodeList(this.list(name))]);
+    await store.writePrefs(entries);
   }
 
-  async saveRowKinds(): Promise<void> {
-    const store = await this.env.services.openPreferenceStore();
-    await store.writePrefString(keys.kinds, encodeList(this.rowKinds));
+  /**
+   * Starts a save nobody waits for. When the storage has no room, nothing of
+   * it was written: the user is told and, unless `keepRows`, the editor shows
+   * what is stored again.
+   */
+  private startSave(save: Promise<void>, onSaved?: () => void, keepRows = false): void {
+    startDetached(async () => {
+      try {
+        await save;
+      } catch (error) {
+        if (!(error instanceof StorageFullError)) throw error;
+        this.env.messenger.show(storageFullText);
+        if (!keepRows) this.loadCustomTicket();
+        return;
+      }
+      onSaved?.();
+    });
   }
 
-  async saveRowContents(): Promise<void> {
-    const store = await this.env.services.openPreferenceStore();
-    await store.writePrefString(keys.contents, encodeList(this.rowContents));
+  /**
+   * The count alone (an add). When it finds no room the rows stay as they
+   * are: they were never stored, and the raised count keeps the symbol file
+   * numbers apart until a later write stores it.
+   */
+  private saveRowCount(): void {
+    this.startSave(this.saveFields([], true), undefined, true);
   }
 
-  async saveRowDates(): Promise<void> {
-    const store = await this.env.services.openPreferenceStore();
-    await store.writePrefString(keys.dates, encodeList(this.rowDates));
-  }
-
-  async saveRowSettings(): Promise<void> {
-    const store = await this.env.services.openPreferenceStore();
-    await store.writePrefString(keys.settings, encodeList(this.rowSettings));
-  }
-
-  private startListSaves(): void {
-    startDetached(this.saveRowKinds());
-    startDetached(this.saveRowContents());
-    startDetached(this.saveRowDates());
-    startDetached(this.saveRowSettings());
-  }
-
-  /** Stores the count and the four lists, then reads them back. */
-  saveRows(): void {
-    startDetached(this.saveRowCount());
-    this.startListSaves();
+  /** Stores the count and the four lists, then reads them back; `onSaved` once they were written. */
+  saveRows(onSaved?: () => void): void {
+    this.startSave(this.saveFields(saveOrder, true), onSaved);
     this.loadCustomTicket();
   }
 
@@ -159,7 +174,7 @@ export class CustomTicketRowStore {
       this.rowKinds.push(textRowKind);
       this.rowContents.push(newTextRowContent);
       this.rowDates.push(this.dateText());
-      startDetached(this.saveRowCount());
+      this.saveRowCount();
     });
     this.logRowLists();
     chooser?.close();
@@ -171,7 +186,7 @@ export class CustomTicketRowStore {
       this.rowCount += 1;
       this.rowKinds.push(imageRowKind);
       this.rowDates.push(this.dateText());
-      startDetached(this.saveRowCount());
+      this.saveRowCount();
     });
   }
 
@@ -214,7 +229,7 @@ export class CustomTicketRowStore {
       this.rowListGeneration += 1;
     });
     this.logRowLists();
-    this.startListSaves();
+    this.startSave(this.saveFields(saveOrder, false));
     this.loadCustomTicket();
   };
 
@@ -229,8 +244,7 @@ export class CustomTicketRowStore {
       this.rowKeys.fit(0);
       this.rowCountResets += 1;
       this.rowListGeneration += 1;
-      this.startListSaves();
-      startDetached(this.saveRowCount());
+      this.startSave(this.saveFields(saveOrder, true));
       this.loadCustomTicket();
     });
     dialog?.close();

@@ -5,7 +5,7 @@
  * read back. No React, no browser globals.
  */
 
-import { decodeWholeList, encodeStoredList, storedKeys } from '../../common/storedKeys';
+import { encodeStoredList, storedKeys } from '../../common/storedKeys';
 
 export const textRowKind = 'TEXT';
 export const imageRowKind = 'IMAGE';
@@ -68,23 +68,6 @@ export function newTextRowSettings(): TextRowSettings {
 
 export function newImageRowSettings(): ImageRowSettings {
   return [newImageRowWidth, false, true, false, 'CENTER'];
-}
-
-const listSpecs = {
-  [storedKeys.custom.kinds.key]: storedKeys.custom.kinds,
-  [storedKeys.custom.contents.key]: storedKeys.custom.contents,
-  [storedKeys.custom.dates.key]: storedKeys.custom.dates,
-};
-
-/** Decodes a stored list of texts (kinds, contents or dates); any other element refuses it. */
-export function decodeTextList(key: string, text: string): string[] {
-  const spec = listSpecs[key] ?? { ...storedKeys.custom.contents, key };
-  return decodeWholeList(spec, text);
-}
-
-/** Decodes the stored list of row settings: one list of booleans, numbers and texts per row. */
-export function decodeSettingsList(text: string): RowSettings[] {
-  return decodeWholeList(storedKeys.custom.settings, text);
 }
 
 /** The stored form of one list: compact JSON. */
