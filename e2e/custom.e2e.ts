@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser, openApp, waitForLine, type OpenOptions } from './harness';
-import { openKind, printerJobs, snackText } from './printHelpers';
+import { openKind, printerJobs, snackText, storedList } from './printHelpers';
 
 const browser = useBrowser();
 
@@ -319,6 +319,59 @@ describe('custom ticket', () => {
     await rows.first().click();
     await page.getByLabel('Image width').waitFor();
     await expect.poll(() => page.getByRole('dialog').locator('img').count()).toBe(0);
+    await app.close();
+  });
+
+  it('a full storage keeps the four lists paired and says so; with room again the next Save works', async () => {
+    const app = await openApp(browser(), { stored: twoRows });
+    const { page } = app;
+    await openEditor(page);
+    await expect.poll(() => rowTexts(page)).toEqual(['1. one', '2. two']);
+    const addTextRow = async () => {
+      await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByRole('button', { name: 'Text', exact: true }).click();
+      await page.getByText('Insert :').waitFor({ state: 'detached' });
+    };
+    const listLengths = async () =>
+      Promise.all(
+        ['save_Type', 'save_Content', 'save_DateC', 'save_Settings'].map(
+          async (key) => (await storedList(page, key))?.length,
+        ),
+      );
+    // Fill the storage, then free room for the grown kinds and contents but not for the rest.
+    await page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 20);
+      for (let i = 0; chunk.length > 0;) {
+        try {
+          localStorage.setItem(`filler${i}`, chunk);
+          i += 1;
+        } catch {
+          chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+        }
+      }
+      const big = 'filler0';
+      localStorage.setItem(big, localStorage.getItem(big)!.slice(24));
+    });
+    await addTextRow();
+    expect(await rowTexts(page)).toEqual(['1. one', '2. two', '3. NEW ENTRY']);
+    await bar(page).getByRole('button', { name: 'Save', exact: true }).click();
+    expect(await snackText(page)).toBe('Storage is full. The entry was not saved.');
+    await expect.poll(() => rowTexts(page)).toEqual(['1. one', '2. two']);
+    expect(await listLengths()).toEqual([2, 2, 2, 2]);
+    expect(await storedList(page, 'save_Content')).toEqual(['one', 'two']);
+    expect(await page.getByText('Entry Saved', { exact: true }).count()).toBe(0);
+
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('filler')) localStorage.removeItem(key);
+      }
+    });
+    await addTextRow();
+    await bar(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Entry Saved', { exact: true }).waitFor({ timeout: 10000 });
+    expect(await listLengths()).toEqual([3, 3, 3, 3]);
+    expect(await storedList(page, 'save_Content')).toEqual(['one', 'two', 'NEW ENTRY']);
+    expect(await rowTexts(page)).toEqual(['1. one', '2. two', '3. NEW ENTRY']);
     await app.close();
   });
 });
