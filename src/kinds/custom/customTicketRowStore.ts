@@ -1,12 +1,12 @@
 import { historyDateText } from '../../common/historyDateText';
+import { storageFullText } from '../../common/historyStorage';
 import { RowKeys } from '../../common/rowKeys';
+import { decodeWholeList, storedKeys } from '../../common/storedKeys';
+import { StorageFullError, type PreferenceValue } from '../../platform/preferences';
 import type { AppEnv } from '../../ui/AppEnv';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
 import { startDetached } from '../../ui/unhandledErrors';
-import { storageFullText } from '../../common/historyStorage';
-import { decodeWholeList, storedKeys } from '../../common/storedKeys';
-import { StorageFullError, type PreferenceValue } from '../../platform/preferences';
 import {
   customTicketPreferences as keys,
   encodeList,
