@@ -129,6 +129,17 @@ export default tseslint.config(
     },
   },
   {
+    // Sizes a reader can hold. Left out: tests and the byte encoder (its command table reads as
+    // one file); the paper page's decoder loop is marked where it stands.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testEnv.ts'],
+    rules: {
+      'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }],
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: false, skipComments: false }],
+    },
+  },
+  { files: ['src/printJobs/escpos/encoder.ts'], rules: { 'max-lines': 'off' } },
+  {
     // Start-up loads the test seam (and with it the doubles) only when a browser test sets it.
     files: ['src/main.tsx'],
     rules: {

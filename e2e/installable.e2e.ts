@@ -4,12 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { buildTextTicket } from '../src/kinds/text/textTicket';
 // @ts-expect-error plain JavaScript module without types
 import { startStaticServer } from '../scripts/staticServer.mjs';
 // @ts-expect-error plain JavaScript module without types
 import { chromiumArgs } from '../scripts/findChromium.mjs';
 import { baseUrl, openApp, useBrowser } from './harness';
+import { printTextOnVirtualPrinter } from './printHelpers';
 
 const browser = useBrowser();
 
@@ -25,17 +25,6 @@ const serviceWorkerReady = (page: Page) =>
 
 const controlled = (page: Page) =>
   page.evaluate(() => navigator.serviceWorker.controller?.state ?? null);
-
-function virtualJobs(page: Page): Promise<number[][]> {
-  return page.evaluate(() => {
-    const seam = (
-      window as unknown as {
-        __tessalineTest: { services: { printerLink: { virtualPrinter: { jobs: number[][] } } } };
-      }
-    ).__tessalineTest;
-    return seam.services.printerLink.virtualPrinter.jobs.map((job) => Array.from(job));
-  });
-}
 
 describe('installing and starting offline', () => {
   it('Chromium finds the manifest installable: icons, a favicon, a service worker in control', async () => {
@@ -118,26 +107,7 @@ describe('installing and starting offline', () => {
 
     await page.reload();
     await page.getByText('Bluetooth Printer').waitFor();
-    await page.getByLabel('Open navigation menu').click();
-    await page.getByText('Printer Settings').click();
-    await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByText('Virtual Printer#00:00:00:00:00:01').click();
-    await page.getByText('Thermal Bluetooth Printer Connected').waitFor();
-    await page.getByLabel('Back').click();
-    await page.getByRole('button', { name: 'Text Printing' }).click();
-    await page.getByLabel('Add entry').click();
-    await page.getByText('1. New Entry').click();
-    await page.getByLabel('Print', { exact: true }).click();
-    await page.getByText('Printing', { exact: true }).waitFor();
-    const expected = await buildTextTicket({
-      paper: 1,
-      text: 'New Entry',
-      align: 'center',
-      textSize: 1,
-      bold: false,
-      underline: false,
-    });
-    expect(await virtualJobs(page)).toEqual([Array.from(expected)]);
+    await printTextOnVirtualPrinter(page);
     await app.close();
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { buildTextTicket } from '../src/kinds/text/textTicket';
 import type { ServiceName } from '../src/platform/services';
 import type { OpenOptions } from './harness';
 
@@ -105,4 +106,45 @@ export async function expectTooltip(page: Page, name: string) {
   await page.getByRole('tooltip', { name, exact: true }).waitFor();
   await page.mouse.move(0, 0);
   await page.getByRole('tooltip').waitFor({ state: 'detached' });
+}
+
+/** Every job the built-in virtual printer has received, as byte lists. */
+export function virtualJobs(page: Page): Promise<number[][]> {
+  return page.evaluate(() => {
+    const seam = (
+      window as unknown as {
+        __tessalineTest: { services: { printerLink: { virtualPrinter: { jobs: number[][] } } } };
+      }
+    ).__tessalineTest;
+    return seam.services.printerLink.virtualPrinter.jobs.map((job) => Array.from(job));
+  });
+}
+
+/**
+ * Connects the virtual printer on the printer page, prints a new text entry from the home, and
+ * checks that the virtual printer received exactly that entry's ticket.
+ */
+export async function printTextOnVirtualPrinter(page: Page) {
+  await page.getByLabel('Open navigation menu').click();
+  await page.getByText('Printer Settings').click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByText('Virtual Printer#00:00:00:00:00:01').click();
+  await page.getByText('Thermal Bluetooth Printer Connected').waitFor();
+  await page.getByLabel('Back').click();
+
+  await page.getByRole('button', { name: 'Text Printing' }).click();
+  await page.getByLabel('Add entry').click();
+  await page.getByText('1. New Entry').click();
+  await page.getByLabel('Print', { exact: true }).click();
+  await page.getByText('Printing', { exact: true }).waitFor();
+
+  const expected = await buildTextTicket({
+    paper: 1,
+    text: 'New Entry',
+    align: 'center',
+    textSize: 1,
+    bold: false,
+    underline: false,
+  });
+  expect(await virtualJobs(page)).toEqual([Array.from(expected)]);
 }

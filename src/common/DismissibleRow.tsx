@@ -31,6 +31,102 @@ function releaseVelocity(samples: readonly Sample[], upAt: number): number {
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'resizing';
 
+interface Release {
+  dx: number;
+  velocity: number;
+  cancelled: boolean;
+}
+
+/**
+ * Follows one pointer's horizontal drag: it becomes a drag once it has moved past the slop, and
+ * only a drag's release is reported. `suppressClick` is set by a drag's release, so the click that
+ * ends it reaches nothing.
+ */
+function useHorizontalDrag({
+  canStart,
+  onDrag,
+  onRelease,
+}: {
+  canStart: () => boolean;
+  onDrag: (dx: number) => void;
+  onRelease: (release: Release) => void;
+}) {
+  const drag = useRef<{
+    pointer: number;
+    startX: number;
+    moved: boolean;
+    samples: Sample[];
+  } | null>(null);
+  const suppressClick = useRef(false);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!canStart()) return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    drag.current = {
+      pointer: event.pointerId,
+      startX: event.clientX,
+      moved: false,
+      samples: [{ x: event.clientX, t: event.timeStamp }],
+    };
+    suppressClick.current = false;
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointer !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    current.samples.push({ x: event.clientX, t: event.timeStamp });
+    if (current.samples.length > 20) current.samples.shift();
+    if (!current.moved && Math.abs(dx) < dragSlopPx) return;
+    if (!current.moved) {
+      current.moved = true;
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks: follow it without capture.
+      }
+    }
+    onDrag(dx);
+  };
+
+  const finish = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointer !== event.pointerId) return;
+    drag.current = null;
+    if (!current.moved) return;
+    suppressClick.current = true;
+    onRelease({
+      dx: event.clientX - current.startX,
+      velocity: releaseVelocity(current.samples, event.timeStamp),
+      cancelled: event.type === 'pointercancel',
+    });
+  };
+
+  const handlers = {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: finish,
+    onPointerCancel: finish,
+  };
+  return { handlers, suppressClick };
+}
+
+/** Whether a release swipes the row away: a fling by its direction, a slow one by its distance. */
+function releaseDismisses({ dx, velocity, cancelled }: Release, width: number): boolean {
+  // A fling away from the start dismisses however short it was; one back toward it settles.
+  const fling = Math.abs(velocity) >= minFlingVelocity;
+  const dismissed = fling
+    ? Math.sign(velocity) === Math.sign(dx)
+    : Math.abs(dx) >= width * dismissThreshold;
+  return dismissed && dx !== 0 && !cancelled;
+}
+
+function transitionFor(phase: Phase): string {
+  if (phase === 'dragging') return 'none';
+  if (phase === 'resizing') return `height ${resizeMs}ms ease`;
+  return `transform ${movementMs}ms ease`;
+}
+
 /**
  * A list row that a horizontal drag in either direction swipes away: released
  * past the threshold, or flung away faster than 700 pixels a second, it slides
@@ -57,67 +153,12 @@ export function DismissibleRow({
     latestOnDismissed.current = onDismissed;
   });
   const rowRef = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{
-    pointer: number;
-    startX: number;
-    moved: boolean;
-    samples: Sample[];
-  } | null>(null);
-  const suppressClick = useRef(false);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const [height, setHeight] = useState<number | undefined>(undefined);
+  const going = phase === 'leaving' || phase === 'resizing';
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (phase === 'leaving' || phase === 'resizing') return;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    drag.current = {
-      pointer: event.pointerId,
-      startX: event.clientX,
-      moved: false,
-      samples: [{ x: event.clientX, t: event.timeStamp }],
-    };
-    suppressClick.current = false;
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointer !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    current.samples.push({ x: event.clientX, t: event.timeStamp });
-    if (current.samples.length > 20) current.samples.shift();
-    if (!current.moved && Math.abs(dx) < dragSlopPx) return;
-    if (!current.moved) {
-      current.moved = true;
-      try {
-        event.currentTarget.setPointerCapture(event.pointerId);
-      } catch {
-        // A pointer the browser no longer tracks: follow it without capture.
-      }
-      setPhase('dragging');
-    }
-    setOffset(dx);
-  };
-
-  const finish = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointer !== event.pointerId) return;
-    drag.current = null;
-    if (!current.moved) return;
-    suppressClick.current = true;
-    const width = rowRef.current?.offsetWidth ?? 1;
-    const dx = event.clientX - current.startX;
-    // A fling away from the start dismisses however short it was; one back toward it settles.
-    const velocity = releaseVelocity(current.samples, event.timeStamp);
-    const fling = Math.abs(velocity) >= minFlingVelocity;
-    const dismissed = fling
-      ? Math.sign(velocity) === Math.sign(dx)
-      : Math.abs(dx) >= width * dismissThreshold;
-    if (!dismissed || dx === 0 || event.type === 'pointercancel') {
-      setPhase('settling');
-      setOffset(0);
-      return;
-    }
+  const leave = (dx: number, width: number) => {
     setPhase('leaving');
     setOffset(Math.sign(dx) * width);
     onDismissStart?.();
@@ -129,24 +170,28 @@ export function DismissibleRow({
     }, movementMs);
   };
 
-  const transition =
-    phase === 'dragging'
-      ? 'none'
-      : phase === 'resizing'
-        ? `height ${resizeMs}ms ease`
-        : `transform ${movementMs}ms ease`;
+  const { handlers, suppressClick } = useHorizontalDrag({
+    canStart: () => !going,
+    onDrag: (dx) => {
+      setPhase('dragging');
+      setOffset(dx);
+    },
+    onRelease: (release) => {
+      const width = rowRef.current?.offsetWidth ?? 1;
+      if (releaseDismisses(release, width)) return leave(release.dx, width);
+      setPhase('settling');
+      setOffset(0);
+    },
+  });
 
   return (
     <Box
       ref={rowRef}
       data-testid="history-row"
       aria-label={label}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={finish}
-      onPointerCancel={finish}
+      {...handlers}
       onClickCapture={(event) => {
-        if (suppressClick.current || phase === 'leaving' || phase === 'resizing') {
+        if (suppressClick.current || going) {
           suppressClick.current = false;
           event.preventDefault();
           event.stopPropagation();
@@ -160,7 +205,7 @@ export function DismissibleRow({
         userSelect: 'none',
         overflow: phase === 'resizing' ? 'hidden' : 'visible',
         transform: `translateX(${offset}px)`,
-        transition,
+        transition: transitionFor(phase),
         height: phase === 'resizing' ? height : undefined,
         flexShrink: 0,
       }}

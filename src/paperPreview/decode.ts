@@ -78,6 +78,8 @@ function alignOf(n: number): PaperAlign {
 }
 
 /** Decodes a whole job. */
+// One loop over the commands, read as a table: split, it would hide which byte starts what.
+// eslint-disable-next-line max-lines-per-function
 export function decodeEscPos(bytes: Uint8Array): DecodedPaper {
   const blocks: PaperBlock[] = [];
   let truncated = false;

@@ -90,13 +90,16 @@ function unPredict(t: Uint8Array): Uint8Array {
   return out;
 }
 
-/**
- * Decodes an OpenEXR file of the subset above to sRGB pixels. Refuses with a `PictureDecodeError`
- * headers and blocks that lie outside the file, sizes over the limit, subsampled or missing
- * channels, and blocks that hold fewer lines than the picture declares.
- */
-export async function decodeExr(b: Uint8Array): Promise<PixelImage> {
-  const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+interface ExrHeader {
+  channels: Channel[];
+  compression: number;
+  window: [number, number, number, number];
+  /** Where the block table starts. */
+  end: number;
+}
+
+/** Reads the version and the header's fields up to the block table. */
+function readHeader(b: Uint8Array, view: DataView): ExrHeader {
   if (b.length < 8) fail('the header is incomplete');
   const flags = view.getUint32(4, true);
   if ((flags & 0xff) !== 2) fail(`version ${flags & 0xff} is not supported`);
@@ -144,26 +147,29 @@ export async function decodeExr(b: Uint8Array): Promise<PixelImage> {
   }
   if (!channels || !window || compression < 0)
     fail('the header lacks channels, compression or dataWindow');
-  const [xMin, yMin, xMax, yMax] = window!;
-  const width = xMax - xMin + 1;
-  const height = yMax - yMin + 1;
-  checkDeclaredSize('OpenEXR', width, height);
-  const linesPerBlock = LINES_PER_BLOCK[compression];
-  if (!linesPerBlock) fail(`compression ${compression} is not supported`);
-  const lpb = linesPerBlock!;
-  const used = channels!.filter((c) => ['R', 'G', 'B', 'A', 'Y'].includes(c.name));
-  if (!used.some((c) => c.name !== 'A')) fail('it holds no colour channel');
-  if (used.some((c) => c.type === 0)) fail('whole-number colour channels are not supported');
-  const pixelBytes = channels!.reduce((sum, c) => sum + c.bytes, 0);
-  if (pixelBytes * width * height > 16 * MAX_PICTURE_PIXELS)
-    fail(`its ${channels!.length} channels hold more data than a picture may`);
-  const lineBytes = pixelBytes * width;
+  return { channels: channels!, compression, window: window!, end: at };
+}
 
+interface Block {
+  index: number;
+  lines: number;
+  src: Uint8Array;
+}
+
+/**
+ * Finds and checks every block before any is unpacked: each lies inside the file, names a line
+ * of its own, and holds no fewer bytes than its compression can inflate to its lines.
+ */
+function findBlocks(
+  b: Uint8Array,
+  view: DataView,
+  at: number,
+  { compression, yMin, height, lpb, lineBytes }: BlockLayout,
+): Block[] {
   const blocks = Math.ceil(height / lpb);
   if (at + blocks * 8 > b.length) fail('the block table runs past the end of the file');
-  // every block is found and checked first: no block may inflate more than its compression allows
   const ratio = [1, 64, 1032, 1032][compression]!;
-  const found: { index: number; lines: number; src: Uint8Array }[] = [];
+  const found: Block[] = [];
   const seen = new Uint8Array(blocks);
   for (let i = 0; i < blocks; i++) {
     const offset =
@@ -180,47 +186,101 @@ export async function decodeExr(b: Uint8Array): Promise<PixelImage> {
     if (size * ratio < lines * lineBytes) fail(`block ${i + 1} is too short for its lines`);
     found.push({ index, lines, src: b.subarray(offset + 8, offset + 8 + size) });
   }
+  return found;
+}
 
-  const data = new Uint8ClampedArray(width * height * 4);
+interface BlockLayout {
+  compression: number;
+  yMin: number;
+  height: number;
+  /** Lines a block. */
+  lpb: number;
+  lineBytes: number;
+}
+
+/** The block's bytes unpacked to exactly its lines. */
+function unpackBlock(
+  { lines, src }: Block,
+  i: number,
+  compression: number,
+  lineBytes: number,
+): Uint8Array {
+  const expected = lines * lineBytes;
+  const size = src.length;
+  if (compression === 0 || size === expected) {
+    if (size !== expected) fail(`block ${i + 1} holds ${size} bytes where ${expected} are due`);
+    return src;
+  }
+  if (size > expected) fail(`block ${i + 1} holds ${size} bytes where at most ${expected} are due`);
+  if (compression === 1) return unPredict(unRle(src, expected));
+  return unPredict(inflateExactly(src, expected, 'OpenEXR', `block ${i + 1}`));
+}
+
+/** Writes a block's lines into the sRGB pixels, channel by channel. */
+function paintBlock(
+  raw: Uint8Array,
+  { index, lines }: Block,
+  channels: readonly Channel[],
+  width: number,
+  { lpb, lineBytes }: BlockLayout,
+  data: Uint8ClampedArray,
+): void {
   const { srgb, unit } = halfLookup();
-  const grey = !channels!.some((c) => c.name === 'R' || c.name === 'G' || c.name === 'B');
-  if (!channels!.some((c) => c.name === 'A'))
-    for (let i = 3; i < data.length; i += 4) data[i] = 255;
-  for (const [i, { index, lines, src }] of found.entries()) {
-    const expected = lines * lineBytes;
-    const size = src.length;
-    let raw: Uint8Array;
-    if (compression === 0 || size === expected) {
-      if (size !== expected) fail(`block ${i + 1} holds ${size} bytes where ${expected} are due`);
-      raw = src;
-    } else if (size > expected) {
-      fail(`block ${i + 1} holds ${size} bytes where at most ${expected} are due`);
-      raw = src;
-    } else if (compression === 1) raw = unPredict(unRle(src, expected));
-    else raw = unPredict(inflateExactly(src, expected, 'OpenEXR', `block ${i + 1}`));
-    const rv = new DataView(raw.buffer, raw.byteOffset, raw.byteLength);
-    for (let line = 0; line < lines; line++) {
-      const row = (index * lpb + line) * width * 4;
-      let p = line * lineBytes;
-      for (const c of channels!) {
-        // 0 to 3: red, green, blue, alpha; 4: grey; -1: a channel we skip
-        const slot = c.name === 'A' ? 3 : grey ? (c.name === 'Y' ? 4 : -1) : 'RGB'.indexOf(c.name);
-        for (let x = 0; x < width; x++, p += c.bytes) {
-          if (slot < 0) continue;
-          const o = row + x * 4;
-          let value: number;
-          if (c.type === 1) {
-            const h = rv.getUint16(p, true);
-            value = slot === 3 ? unit[h]! : srgb[h]!;
-          } else {
-            const v = rv.getFloat32(p, true);
-            value = slot === 3 ? unitTo8(v) : linearToSrgb8(v);
-          }
-          if (slot === 4) data[o] = data[o + 1] = data[o + 2] = value;
-          else data[o + slot] = value;
+  const grey = !channels.some((c) => c.name === 'R' || c.name === 'G' || c.name === 'B');
+  const rv = new DataView(raw.buffer, raw.byteOffset, raw.byteLength);
+  for (let line = 0; line < lines; line++) {
+    const row = (index * lpb + line) * width * 4;
+    let p = line * lineBytes;
+    for (const c of channels) {
+      // 0 to 3: red, green, blue, alpha; 4: grey; -1: a channel we skip
+      const slot = c.name === 'A' ? 3 : grey ? (c.name === 'Y' ? 4 : -1) : 'RGB'.indexOf(c.name);
+      for (let x = 0; x < width; x++, p += c.bytes) {
+        if (slot < 0) continue;
+        const o = row + x * 4;
+        let value: number;
+        if (c.type === 1) {
+          const h = rv.getUint16(p, true);
+          value = slot === 3 ? unit[h]! : srgb[h]!;
+        } else {
+          const v = rv.getFloat32(p, true);
+          value = slot === 3 ? unitTo8(v) : linearToSrgb8(v);
         }
+        if (slot === 4) data[o] = data[o + 1] = data[o + 2] = value;
+        else data[o + slot] = value;
       }
     }
+  }
+}
+
+/**
+ * Decodes an OpenEXR file of the subset above to sRGB pixels. Refuses with a `PictureDecodeError`
+ * headers and blocks that lie outside the file, sizes over the limit, subsampled or missing
+ * channels, and blocks that hold fewer lines than the picture declares.
+ */
+export async function decodeExr(b: Uint8Array): Promise<PixelImage> {
+  const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  const { channels, compression, window, end } = readHeader(b, view);
+  const [xMin, yMin, xMax, yMax] = window;
+  const width = xMax - xMin + 1;
+  const height = yMax - yMin + 1;
+  checkDeclaredSize('OpenEXR', width, height);
+  const linesPerBlock = LINES_PER_BLOCK[compression];
+  if (!linesPerBlock) fail(`compression ${compression} is not supported`);
+  const lpb = linesPerBlock!;
+  const used = channels.filter((c) => ['R', 'G', 'B', 'A', 'Y'].includes(c.name));
+  if (!used.some((c) => c.name !== 'A')) fail('it holds no colour channel');
+  if (used.some((c) => c.type === 0)) fail('whole-number colour channels are not supported');
+  const pixelBytes = channels.reduce((sum, c) => sum + c.bytes, 0);
+  if (pixelBytes * width * height > 16 * MAX_PICTURE_PIXELS)
+    fail(`its ${channels.length} channels hold more data than a picture may`);
+  const layout: BlockLayout = { compression, yMin, height, lpb, lineBytes: pixelBytes * width };
+  const found = findBlocks(b, view, end, layout);
+
+  const data = new Uint8ClampedArray(width * height * 4);
+  if (!channels.some((c) => c.name === 'A')) for (let i = 3; i < data.length; i += 4) data[i] = 255;
+  for (const [i, block] of found.entries()) {
+    const raw = unpackBlock(block, i, compression, layout.lineBytes);
+    paintBlock(raw, block, channels, width, layout, data);
   }
   return { width, height, data };
 }

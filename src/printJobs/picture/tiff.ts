@@ -191,14 +191,23 @@ function unLzw(src: Uint8Array, size: number): Uint8Array {
   return out;
 }
 
-/**
- * Decodes the first image of a TIFF file. Refuses, with a `PictureDecodeError`, directories that
- * loop or lie outside the file, sizes over the limit, strips outside the file and strips that hold
- * fewer rows than the image declares.
- */
-export async function decodeTiff(bytes: Uint8Array): Promise<PixelImage> {
-  const r = new TiffReader(bytes);
-  const ifd = r.entries(walkDirectories(r));
+/** How the first image's samples are laid out and read, checked against what this reader supports. */
+interface TiffLayout {
+  width: number;
+  height: number;
+  /** Samples a pixel. */
+  spp: number;
+  bits: number;
+  compression: number;
+  photometric: number;
+  predictor: number;
+  colours: number;
+  alpha: boolean;
+  associated: boolean;
+  palette: number[];
+}
+
+function readLayout(r: TiffReader, ifd: Map<number, Entry>): TiffLayout {
   const width = r.value(ifd, TAG.width);
   const height = r.value(ifd, TAG.height);
   checkDeclaredSize('TIFF', width, height);
@@ -227,6 +236,92 @@ export async function decodeTiff(bytes: Uint8Array): Promise<PixelImage> {
     palette = r.values(ifd.get(TAG.colorMap), 3 << bits);
     if (palette.length !== 3 << bits) fail('the colour map is missing');
   }
+  const layout = { width, height, spp, bits, compression, photometric, predictor, colours };
+  return { ...layout, alpha, associated, palette };
+}
+
+/** A strip's bytes unpacked to exactly its rows, the predictor undone. */
+function unpackStrip(src: Uint8Array, rows: number, rowBytes: number, s: number, t: TiffLayout) {
+  const size = rows * rowBytes;
+  let raw: Uint8Array;
+  if (t.compression === 1) {
+    if (src.length < size) fail(`strip ${s + 1} is shorter than its rows`);
+    raw = src;
+  } else if (t.compression === 32773) raw = unpackBits(src, size);
+  else if (t.compression === 5) raw = unLzw(src, size);
+  else raw = inflateExactly(src, size, 'TIFF', `strip ${s + 1}`);
+  if (t.predictor === 2) {
+    for (let y = 0; y < rows; y++) {
+      const row = y * rowBytes;
+      for (let x = t.spp; x < t.width * t.spp; x++)
+        raw[row + x] = (raw[row + x]! + raw[row + x - t.spp]!) & 255;
+    }
+  }
+  return raw;
+}
+
+/** Writes a strip's rows, from `firstRow` on, into the RGBA pixels. */
+function paintStrip(
+  raw: Uint8Array,
+  rows: number,
+  rowBytes: number,
+  firstRow: number,
+  t: TiffLayout,
+  data: Uint8ClampedArray,
+): void {
+  const { width, spp, bits, photometric, palette, alpha, associated, colours } = t;
+  for (let y = 0; y < rows; y++) {
+    const row = y * rowBytes;
+    let o = (firstRow + y) * width * 4;
+    for (let x = 0; x < width; x++, o += 4) {
+      let red: number;
+      let green: number;
+      let blue: number;
+      let a = 255;
+      if (bits === 1) {
+        const bit = (raw[row + (x >> 3)]! >> (7 - (x & 7))) & 1;
+        red = green = blue = (photometric === 0 ? 1 - bit : bit) * 255;
+      } else {
+        const p = row + x * spp;
+        if (photometric === 2) {
+          red = raw[p]!;
+          green = raw[p + 1]!;
+          blue = raw[p + 2]!;
+        } else if (photometric === 3) {
+          const i = raw[p]!;
+          red = palette[i]! >> 8;
+          green = palette[256 + i]! >> 8;
+          blue = palette[512 + i]! >> 8;
+        } else {
+          red = green = blue = photometric === 0 ? 255 - raw[p]! : raw[p]!;
+        }
+        if (alpha) {
+          a = raw[p + colours]!;
+          if (associated && a > 0 && a < 255) {
+            red = Math.round((red * 255) / a);
+            green = Math.round((green * 255) / a);
+            blue = Math.round((blue * 255) / a);
+          }
+        }
+      }
+      data[o] = red;
+      data[o + 1] = green;
+      data[o + 2] = blue;
+      data[o + 3] = a;
+    }
+  }
+}
+
+/**
+ * Decodes the first image of a TIFF file. Refuses, with a `PictureDecodeError`, directories that
+ * loop or lie outside the file, sizes over the limit, strips outside the file and strips that hold
+ * fewer rows than the image declares.
+ */
+export async function decodeTiff(bytes: Uint8Array): Promise<PixelImage> {
+  const r = new TiffReader(bytes);
+  const ifd = r.entries(walkDirectories(r));
+  const t = readLayout(r, ifd);
+  const { width, height } = t;
 
   const rowsPerStrip = Math.min(r.value(ifd, TAG.rowsPerStrip, height), height) || height;
   const strips = Math.ceil(height / rowsPerStrip);
@@ -235,9 +330,9 @@ export async function decodeTiff(bytes: Uint8Array): Promise<PixelImage> {
   const counts = r.values(ifd.get(TAG.stripByteCounts), bytes.length);
   if (offsets.length < strips || counts.length < strips)
     fail(`it declares ${strips} strips but lists ${Math.min(offsets.length, counts.length)}`);
-  const rowBytes = Math.ceil((width * spp * bits) / 8);
+  const rowBytes = Math.ceil((width * t.spp * t.bits) / 8);
   // no strip can inflate more than its compression allows: refuse before allocating the picture
-  const ratio = { 1: 1, 5: 2731, 8: 1032, 32773: 64, 32946: 1032 }[compression]!;
+  const ratio = { 1: 1, 5: 2731, 8: 1032, 32773: 64, 32946: 1032 }[t.compression]!;
   let room = 0;
   for (let s = 0; s < strips; s++) {
     if (offsets[s]! + counts[s]! > bytes.length) fail(`strip ${s + 1} lies outside the file`);
@@ -248,65 +343,11 @@ export async function decodeTiff(bytes: Uint8Array): Promise<PixelImage> {
   const data = new Uint8ClampedArray(width * height * 4);
   for (let s = 0; s < strips; s++) {
     const rows = Math.min(rowsPerStrip, height - s * rowsPerStrip);
-    const size = rows * rowBytes;
     const at = offsets[s]!;
     const count = counts[s]!;
     if (at + count > bytes.length) fail(`strip ${s + 1} lies outside the file`);
-    const src = bytes.subarray(at, at + count);
-    let raw: Uint8Array;
-    if (compression === 1) {
-      if (count < size) fail(`strip ${s + 1} is shorter than its rows`);
-      raw = src;
-    } else if (compression === 32773) raw = unpackBits(src, size);
-    else if (compression === 5) raw = unLzw(src, size);
-    else raw = inflateExactly(src, size, 'TIFF', `strip ${s + 1}`);
-    if (predictor === 2) {
-      for (let y = 0; y < rows; y++) {
-        const row = y * rowBytes;
-        for (let x = spp; x < width * spp; x++)
-          raw[row + x] = (raw[row + x]! + raw[row + x - spp]!) & 255;
-      }
-    }
-    for (let y = 0; y < rows; y++) {
-      const row = y * rowBytes;
-      let o = (s * rowsPerStrip + y) * width * 4;
-      for (let x = 0; x < width; x++, o += 4) {
-        let red: number;
-        let green: number;
-        let blue: number;
-        let a = 255;
-        if (bits === 1) {
-          const bit = (raw[row + (x >> 3)]! >> (7 - (x & 7))) & 1;
-          red = green = blue = (photometric === 0 ? 1 - bit : bit) * 255;
-        } else {
-          const p = row + x * spp;
-          if (photometric === 2) {
-            red = raw[p]!;
-            green = raw[p + 1]!;
-            blue = raw[p + 2]!;
-          } else if (photometric === 3) {
-            const i = raw[p]!;
-            red = palette[i]! >> 8;
-            green = palette[256 + i]! >> 8;
-            blue = palette[512 + i]! >> 8;
-          } else {
-            red = green = blue = photometric === 0 ? 255 - raw[p]! : raw[p]!;
-          }
-          if (alpha) {
-            a = raw[p + colours]!;
-            if (associated && a > 0 && a < 255) {
-              red = Math.round((red * 255) / a);
-              green = Math.round((green * 255) / a);
-              blue = Math.round((blue * 255) / a);
-            }
-          }
-        }
-        data[o] = red;
-        data[o + 1] = green;
-        data[o + 2] = blue;
-        data[o + 3] = a;
-      }
-    }
+    const raw = unpackStrip(bytes.subarray(at, at + count), rows, rowBytes, s, t);
+    paintStrip(raw, rows, rowBytes, s * rowsPerStrip, t, data);
   }
   return { width, height, data };
 }
