@@ -15,6 +15,7 @@ import {
   registerCaptureBoundary,
   type CapturePainter,
 } from '../../src/ui/capture';
+import { decodeNatively } from './picture';
 
 export interface SymbolCase {
   /** A shipped view, or a drawing with soft, partly transparent edges on a transparent ground. */
@@ -140,17 +141,7 @@ async function compareSymbolJobs(c: SymbolCase) {
 async function timeSymbolJob(c: SymbolCase, runs: number) {
   const size = await mountSymbol(c);
   const png = (await captureViewPng(captureKey(c), ratioOf(c)))!;
-  const floorOnce = async () => {
-    const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }), {
-      colorSpaceConversion: 'none',
-      premultiplyAlpha: 'none',
-    });
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    context.getImageData(0, 0, canvas.width, canvas.height);
-  };
+  const floorOnce = () => decodeNatively(png, 'image/png');
   const time = async (work: () => Promise<unknown>) => {
     const start = performance.now();
     await work();
