@@ -3,12 +3,7 @@ import { clearLoggedLines, loggedLines } from '../../ui/consoleLog';
 import { clearUnhandledErrors } from '../../ui/unhandledErrors';
 import { CustomTicketScreenState } from './CustomTicketScreenState';
 import { makeEditor, openEditor, settle } from './testEnv';
-import { progressDialogs } from '../../common/progressDialogs';
-import { defaultConfig } from '../../config';
-import { createTestServices } from '../../platform/testing/testServices';
-import type { AppEnv } from '../../ui/AppEnv';
-import { Navigator } from '../../ui/navigator';
-import { SnackBarMessenger } from '../../ui/snackBar';
+import { makeTestEnv } from '../../common/testEnv';
 
 afterEach(() => clearUnhandledErrors());
 
@@ -44,16 +39,7 @@ describe('printCustomTicket', () => {
     ],
   ])('status "%s": %s write(s), snack bar %j', async (status, writes, snack, printed) => {
     let onPrinted = 0;
-    const services = createTestServices();
-    const nav = new Navigator();
-    const env: AppEnv = {
-      config: defaultConfig,
-      services,
-      nav,
-      messenger: new SnackBarMessenger(services.clock),
-      progress: progressDialogs(nav),
-    };
-    env.nav.setHome(() => null);
+    const { env, services } = makeTestEnv();
     const editor = new CustomTicketScreenState(
       env,
       { paperSizeMm: 80, onPrinted: () => (onPrinted += 1) },

@@ -1,30 +1,15 @@
-import { progressDialogs } from '../../common/progressDialogs';
-import { defaultConfig } from '../../config';
-import { createTestServices } from '../../platform/testing/testServices';
-import type { AppEnv } from '../../ui/AppEnv';
-import { Navigator } from '../../ui/navigator';
-import { SnackBarMessenger } from '../../ui/snackBar';
+import { makeTestEnv, settle } from '../../common/testEnv';
+export { settle };
 import { CustomTicketScreenState, type CustomTicketDialogs } from './CustomTicketScreenState';
 
-/** The custom ticket editor over in-memory doubles, for the editor's unit tests. */
-
 export const key = (name: string) => `tessaline:${name}`;
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The custom ticket editor over in-memory doubles, for the editor's unit tests. */
 export function makeEditor(
   stored: Record<string, string> = {},
   paperSizeMm: number | undefined = 58,
 ) {
-  const services = createTestServices({ stored });
-  const nav = new Navigator();
-  const env: AppEnv = {
-    config: defaultConfig,
-    services,
-    nav,
-    messenger: new SnackBarMessenger(services.clock),
-    progress: progressDialogs(nav),
-  };
-  env.nav.setHome(() => null);
+  const { env, services } = makeTestEnv(stored);
   const opened: string[] = [];
   const dialogs: CustomTicketDialogs = {
     showTextRowEditor: () => opened.push('text'),
