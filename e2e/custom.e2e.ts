@@ -374,4 +374,23 @@ describe('custom ticket', () => {
     expect(await rowTexts(page)).toEqual(['1. one', '2. two', '3. NEW ENTRY']);
     await app.close();
   });
+
+  it('a settings list refused for one bad element keeps its stored text under the backup key through an add and a Save', async () => {
+    const original = JSON.stringify([[false, true, false, true, false, false, false], 7]);
+    const app = await openApp(browser(), { stored: { ...twoRows, save_Settings: original } });
+    const { page } = app;
+    await openEditor(page);
+    await expect.poll(() => rowTexts(page)).toEqual(['1. one', '2. two']);
+    await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Text', exact: true }).click();
+    await page.getByText('Insert :').waitFor({ state: 'detached' });
+    await bar(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Entry Saved', { exact: true }).waitFor({ timeout: 10000 });
+    expect(await storedList(page, 'save_Content')).toEqual(['one', 'two', 'NEW ENTRY']);
+    const backup = await page.evaluate(() =>
+      localStorage.getItem('tessaline:save_Settings_Unreadable'),
+    );
+    expect(JSON.parse(backup ?? '""')).toBe(original);
+    await app.close();
+  });
 });

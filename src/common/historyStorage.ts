@@ -21,6 +21,28 @@ export interface ListsLoadOutcome {
   errors: StoredValueError[];
 }
 
+/**
+ * Keeps the stored text of every list that could not be read in full (its
+ * key and text) under the list's backup key, before anything writes the list
+ * again, in one write; a backup already holding that text is left alone. A
+ * backup that finds no room is answered as an error, like a refused list.
+ */
+export async function keepUnreadableTexts(
+  store: PreferenceStore,
+  lists: readonly (readonly [key: string, text: string])[],
+): Promise<StoredValueError[]> {
+  const fresh = lists
+    .map(([key, text]): [string, string] => [unreadableBackupKey(key), text])
+    .filter(([key, text]) => store.readPrefString(key) !== text);
+  if (fresh.length === 0) return [];
+  try {
+    await store.writePrefs(fresh);
+    return [];
+  } catch (error) {
+    return [new StoredValueError(fresh[0]![0], `could not be kept: ${String(error)}`)];
+  }
+}
+
 /** The count kept with a kind's lists (the picture history's "save_Count"). */
 export interface StoredCount {
   spec: StoredIntKey;
@@ -85,7 +107,7 @@ export class HistoryLists<N extends string> {
         const { list, unreadable: bad } = decodeStoredList(spec, text);
         if (bad.length > 0) {
           const full = JSON.parse(text) as unknown[];
-          backups.push([unreadableBackupKey(spec.key), text]);
+          backups.push([spec.key, text]);
           for (const index of bad) unreadable.add(index);
           decoded.set(name, spreadOut(full, bad));
         } else {
@@ -94,20 +116,14 @@ export class HistoryLists<N extends string> {
       } catch (error) {
         if (!(error instanceof StoredValueError)) throw error;
         errors.push(error);
-        backups.push([unreadableBackupKey(spec.key), text]);
+        backups.push([spec.key, text]);
       }
     }
     for (const [name, list] of decoded) {
       const kept = list.filter((_, index) => !unreadable.has(index));
       this.lists[name].splice(0, this.lists[name].length, ...kept);
     }
-    const fresh = backups.filter(([key, text]) => store.readPrefString(key) !== text);
-    if (fresh.length > 0) {
-      // A backup that finds no room is told like a refused list; the lists still show.
-      await store.writePrefs(fresh).catch((error: unknown) => {
-        errors.push(new StoredValueError(fresh[0]![0], `could not be kept: ${String(error)}`));
-      });
-    }
+    errors.push(...(await keepUnreadableTexts(store, backups)));
     return { errors };
   }
 

@@ -110,10 +110,28 @@ describe('custom ticket storage', () => {
       expect(errors).toHaveLength(1);
       expect(errors[0]).toContain(`"${name}"`);
       expect(errors[0]).toContain(problem);
-      // Loading never writes: the stored text is still there for a later look.
+      // The list itself is left as it is; its text is also kept under the backup key.
       expect(device.get(key(name))).toBe(JSON.stringify(text));
+      expect(device.get(key(`${name}_Unreadable`))).toBe(JSON.stringify(text));
     },
   );
+
+  it('a list refused for one element keeps its stored text in the backup through an add and a Save', async () => {
+    const original = JSON.stringify(['A', 'B', null]);
+    const { editor, device } = await openEditor({
+      ...twoRows(),
+      [key('save_Content')]: JSON.stringify(original),
+    });
+    expect(editor.rows.rowContents).toEqual([]);
+    editor.rows.addTextRow();
+    editor.saveCustomTicket();
+    await settle();
+    await settle();
+    expect(storedJson(device, 'save_Content')).toEqual(['NEW ENTRY']);
+    expect(storedJson(device, 'save_Content_Unreadable')).toEqual(['A', 'B', null]);
+    // The reload after the Save reads a whole list and leaves the backup alone.
+    expect(device.get(key('save_Content_Unreadable'))).toBe(JSON.stringify(original));
+  });
 
   it('a count stored as a text is refused and the count stays 0', async () => {
     const { editor } = await openEditor({ [key('save_Member')]: '"many"' });

@@ -1,12 +1,12 @@
 import { historyDateText } from '../../common/historyDateText';
-import { storageFullText } from '../../common/historyStorage';
+import { keepUnreadableTexts, storageFullText } from '../../common/historyStorage';
 import { RowKeys } from '../../common/rowKeys';
 import { decodeWholeList, storedKeys } from '../../common/storedKeys';
 import { StorageFullError, type PreferenceValue } from '../../platform/preferences';
 import type { AppEnv } from '../../ui/AppEnv';
 import { listText, logLine } from '../../ui/consoleLog';
 import type { Route } from '../../ui/navigator';
-import { startDetached } from '../../ui/unhandledErrors';
+import { reportUnhandledError, startDetached } from '../../ui/unhandledErrors';
 import {
   customTicketPreferences as keys,
   encodeList,
@@ -101,13 +101,25 @@ export class CustomTicketRowStore {
   /**
    * One list read back whole: absent leaves the field as it is; a list with
    * any element it cannot hold is refused (the field stays) with the error
-   * that names its key.
+   * that names its key. A refused list's stored text is first kept under its
+   * backup key, since the next Save writes the field over it. The rows are
+   * not repaired element by element: the four lists are read apart and a
+   * refused one leaves its rows unpaired, so the backup is what keeps them.
    */
   private async loadList(name: RowListName): Promise<unknown[]> {
     const store = await this.env.services.openPreferenceStore();
-    const text = store.readPrefString(rowLists[name].key);
+    const { key } = rowLists[name];
+    const text = store.readPrefString(key);
     if (text === undefined) return this.list(name);
-    const list = decodeWholeList<unknown>(rowLists[name], text);
+    let list: unknown[];
+    try {
+      list = decodeWholeList<unknown>(rowLists[name], text);
+    } catch (error) {
+      for (const failed of await keepUnreadableTexts(store, [[key, text]])) {
+        reportUnhandledError(failed);
+      }
+      throw error;
+    }
     this.setList(name, list);
     return list;
   }
