@@ -39,10 +39,40 @@ const near = (a: string, b: string) => {
 const kept = (colours: [string, string]) =>
   keptPairs.some(([text, background]) => near(colours[0], text) && near(colours[1], background));
 
-/** The serious and critical axe violations of what the page shows now. */
+/**
+ * Waits until no transition or animation with an end is running (a
+ * button's ripple, a hover fading out, a dialog fading in), so that colours are
+ * read as they settle, not midway. Animations without an end (a spinner, the
+ * pulse of a focused button) are left running.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const running = () =>
+        document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          );
+      const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      await Promise.all(running().map((animation) => animation.finished.catch(() => undefined)));
+      // Styles set when one ends (a ripple removed, a transition started) show a frame later.
+      await nextFrame();
+      await nextFrame();
+      return running().length === 0;
+    },
+    undefined,
+    { timeout: 10_000, polling: 100 },
+  );
+}
+
+/** The serious and critical axe violations of what the page shows once it has settled. */
 export async function seriousAxeViolations(page: Page): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource() });
+  await settleAnimations(page);
   const findings = await page.evaluate(async () => {
     type Axe = {
       run(

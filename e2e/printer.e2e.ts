@@ -111,7 +111,7 @@ describe('printer page on the virtual printer', () => {
     await openPrinterPage(app.page);
     await search(app.page).click();
     await waitForLine(app.lines, 'Print []');
-    expect(await deviceList(app.page).isVisible()).toBe(true);
+    await deviceList(app.page).waitFor();
     expect(await app.page.getByText('Tap to connect').count()).toBe(0);
     await app.close();
   });

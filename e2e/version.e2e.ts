@@ -77,7 +77,8 @@ describe('version check', () => {
     const tab = context.waitForEvent('page');
     await page.getByRole('dialog').getByRole('button', { name: 'Update' }).click();
     await (await tab).waitForURL(`${cloud}/store`);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    // The dialog fades out after the tap; it is gone once that ends.
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     expect(await indicator(page).isVisible()).toBe(true);
     await app.close();
   });
