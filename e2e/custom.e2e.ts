@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser, openApp, waitForLine, type OpenOptions } from './harness';
-import { openKind, printerJobs, snackText, storedList } from './printHelpers';
+import {
+  fillStorage,
+  freeStorage,
+  openKind,
+  printerJobs,
+  snackText,
+  storedList,
+} from './printHelpers';
 
 const browser = useBrowser();
 
@@ -339,19 +346,7 @@ describe('custom ticket', () => {
         ),
       );
     // Fill the storage, then free room for the grown kinds and contents but not for the rest.
-    await page.evaluate(() => {
-      let chunk = 'x'.repeat(1 << 20);
-      for (let i = 0; chunk.length > 0;) {
-        try {
-          localStorage.setItem(`filler${i}`, chunk);
-          i += 1;
-        } catch {
-          chunk = chunk.slice(0, Math.floor(chunk.length / 2));
-        }
-      }
-      const big = 'filler0';
-      localStorage.setItem(big, localStorage.getItem(big)!.slice(24));
-    });
+    await fillStorage(page, 24);
     await addTextRow();
     expect(await rowTexts(page)).toEqual(['1. one', '2. two', '3. NEW ENTRY']);
     await bar(page).getByRole('button', { name: 'Save', exact: true }).click();
@@ -361,11 +356,7 @@ describe('custom ticket', () => {
     expect(await storedList(page, 'save_Content')).toEqual(['one', 'two']);
     expect(await page.getByText('Entry Saved', { exact: true }).count()).toBe(0);
 
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.startsWith('filler')) localStorage.removeItem(key);
-      }
-    });
+    await freeStorage(page);
     await addTextRow();
     await bar(page).getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Entry Saved', { exact: true }).waitFor({ timeout: 10000 });

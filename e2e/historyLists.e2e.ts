@@ -2,7 +2,15 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openApp, useBrowser } from './harness';
-import { addFileEntry, openKind, rowLabels, snackText, storedList } from './printHelpers';
+import {
+  addFileEntry,
+  fillStorage,
+  freeStorage,
+  openKind,
+  rowLabels,
+  snackText,
+  storedList,
+} from './printHelpers';
 
 const photo = join(__dirname, 'fixtures', 'pictures-pdf', 'photo-1000x600.jpg');
 
@@ -172,29 +180,13 @@ describe('history lists under quick hands', () => {
     await openKind(page, 'Text Printing', 'Create New Entry');
     await expect.poll(() => rowLabels(page)).toEqual(['1. a']);
     // Fill the storage, then free room for the grown texts list but not for the dates as well.
-    await page.evaluate(() => {
-      let chunk = 'x'.repeat(1 << 20);
-      for (let i = 0; chunk.length > 0;) {
-        try {
-          localStorage.setItem(`filler${i}`, chunk);
-          i += 1;
-        } catch {
-          chunk = chunk.slice(0, Math.floor(chunk.length / 2));
-        }
-      }
-      const big = 'filler0';
-      localStorage.setItem(big, localStorage.getItem(big)!.slice(24));
-    });
+    await fillStorage(page, 24);
     await page.getByLabel('Add entry').click();
     expect(await snackText(page)).toBe('Storage is full. The entry was not saved.');
     await expect.poll(() => rowLabels(page)).toEqual(['1. a']);
     expect(await storedList(page, 'save_Text')).toEqual(['a']);
     expect(await storedList(page, 'save_Date')).toEqual(['Mar 7, 2024 09:05']);
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.startsWith('filler')) localStorage.removeItem(key);
-      }
-    });
+    await freeStorage(page);
     await page.getByLabel('Add entry').click();
     await expect.poll(() => rowLabels(page)).toEqual(['1. a', '2. New Entry']);
     expect(await storedList(page, 'save_Date')).toHaveLength(2);

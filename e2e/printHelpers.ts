@@ -148,3 +148,29 @@ export async function printTextOnVirtualPrinter(page: Page) {
   });
   expect(await virtualJobs(page)).toEqual([Array.from(expected)]);
 }
+
+/** Fills the page's localStorage until only `room` characters of it are left. */
+export async function fillStorage(page: Page, room: number) {
+  await page.evaluate((room) => {
+    let chunk = 'x'.repeat(1 << 20);
+    for (let i = 0; chunk.length > 0;) {
+      try {
+        localStorage.setItem(`filler${i}`, chunk);
+        i += 1;
+      } catch {
+        chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+      }
+    }
+    const big = 'filler0';
+    localStorage.setItem(big, localStorage.getItem(big)!.slice(room));
+  }, room);
+}
+
+/** Gives back the room `fillStorage` took. */
+export async function freeStorage(page: Page) {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('filler')) localStorage.removeItem(key);
+    }
+  });
+}
