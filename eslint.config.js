@@ -27,7 +27,7 @@ const layers = [
   ['paper preview', ['src/paperPreview/**']],
   ['browser services', ['src/platform/browser/**']],
   ['test doubles', ['src/platform/testing/**']],
-  ['main', ['src/+(main).tsx']],
+  ['main', ['src/+(main|app).tsx']],
 ];
 const above = (name) =>
   layers.slice(layers.findIndex(([n]) => n === name) + 1).flatMap(([, g]) => g);

@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+// @ts-expect-error plain JavaScript module without types
+import { preloadAppChunk } from './scripts/preloadAppChunk.mjs';
 
 // The benchmark pages, built with the app into their own folder (npm run bench); never
 // deployed, and without the service worker, so every run loads from the network.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadAppChunk('/src/app.tsx')],
   base: './',
   worker: { format: 'es' },
   build: {

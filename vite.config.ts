@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 // @ts-expect-error plain JavaScript module without types
 import { licenceNoticesPlugin } from './scripts/licenceNoticesPlugin.mjs';
+// @ts-expect-error plain JavaScript module without types
+import { preloadAppChunk } from './scripts/preloadAppChunk.mjs';
 
 const notices = licenceNoticesPlugin();
 
@@ -11,6 +13,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    preloadAppChunk('/src/app.tsx'),
     ...notices.plugins,
     VitePWA({
       // No prompt and no skipWaiting: a new version installs in the background and
