@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     environment: 'node',
     silent: 'passed-only',
+    // A guard against a hang, not a speed check: a slow or busy machine must not fail a test.
+    testTimeout: 30_000,
   },
 });
