@@ -14,13 +14,16 @@ type Stored = PreferenceValue;
  * read once into memory; memory changes only after the backend took a write,
  * and follows what other tabs write.
  */
+/** What every key the app stores starts with on the device, so other data on the origin is left alone. */
+export const preferenceKeyPrefix = 'tessaline:';
+
 export class BackendPreferenceStore implements PreferenceStore {
   private readonly values = new Map<string, Stored>();
   private readonly otherWriterListeners = new Set<(keys: readonly string[]) => void>();
 
   constructor(
     private readonly backend: PreferenceBackend,
-    private readonly prefix = 'tessaline:',
+    private readonly prefix = preferenceKeyPrefix,
   ) {
     for (const fullKey of backend.keys()) {
       if (!fullKey.startsWith(prefix)) continue;
